@@ -1,0 +1,104 @@
+// Browser-test harness: the exported web app and the development backend on a
+// free port with a fresh database, driven by Debian's Chromium through playwright-core.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { test, type TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type RunningServer } from '../server/src/app.ts';
+import { findChromium } from '../scripts/lib/chromium.mjs';
+import { exportApp } from '../scripts/lib/webBuild.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webDist = join(root, 'e2e', '.web-build');
+const artifacts = join(root, 'e2e', 'artifacts');
+
+export const SUBSCRIPTION_KEY = 'zefo-dev-subscription-key';
+
+export interface Stack {
+  url: string;
+  server: RunningServer;
+  browser: Browser;
+  /** A new browser context (fresh storage) with one page, its console errors collected. */
+  newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /** Sets a scenario switch through the development control endpoint. */
+  setScenario(key: string, value: unknown, member?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  await exportApp(root, 'web', webDist, { ZEFO_SAME_ORIGIN: '1' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'zefo-e2e-'));
+  const server = await createServer({ port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist, devControl: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+      return { page, context, consoleErrors };
+    },
+    async setScenario(key, value, member) {
+      const response = await fetch(`${server.url}/__dev/scenarios`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key, value, member }),
+      });
+      if (!response.ok) throw new Error(`scenario ${key}: ${response.status} ${await response.text()}`);
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A browser test that keeps a screenshot of every open page when it fails,
+ * under e2e/artifacts/<test name>.png.
+ */
+export function browserTest(name: string, body: (t: TestContext, keep: (page: Page) => Page) => Promise<void>) {
+  return test(name, async (t) => {
+    const pages: Page[] = [];
+    try {
+      await body(t, (page) => {
+        pages.push(page);
+        return page;
+      });
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      const slug = name.replace(/[^\w-]+/g, '-').slice(0, 80);
+      await Promise.all(
+        pages.map((page, i) =>
+          page.screenshot({ path: join(artifacts, `${slug}${i ? `-${i}` : ''}.png`), fullPage: true }).catch(() => undefined),
+        ),
+      );
+      throw error;
+    }
+  });
+}

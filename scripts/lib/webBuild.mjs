@@ -1,0 +1,47 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expoEnv, run } from './run.mjs';
+
+// Everything the exported bundle is made of; a change in any of these rebuilds it.
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
+
+function listFiles(root, path, out) {
+  const full = join(root, path);
+  if (!existsSync(full)) return;
+  if (statSync(full).isDirectory()) {
+    for (const name of readdirSync(full).sort()) {
+      if (name === '__tests__' || /\.test\.tsx?$/.test(name)) continue;
+      listFiles(root, join(path, name), out);
+    }
+  } else out.push(path);
+}
+
+function inputHash(root, platform, env) {
+  const hash = createHash('sha256').update(platform);
+  const files = [];
+  for (const input of INPUTS) listFiles(root, input, files);
+  for (const file of files) hash.update(relative(root, join(root, file))).update(readFileSync(join(root, file)));
+  for (const key of Object.keys(env).filter((k) => SETTING_ENV.test(k)).sort()) {
+    hash.update(`${key}=${env[key]}`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the app bundle for one platform into outDir, unless its inputs are unchanged. */
+export async function exportApp(root, platform, outDir, extraEnv = {}) {
+  const env = { ...process.env, ...extraEnv };
+  const wanted = inputHash(root, platform, env);
+  const marker = join(outDir, '.build-hash');
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) {
+    console.log(`${platform} bundle is up to date (${relative(root, outDir)})`);
+    return;
+  }
+  console.log(`Exporting the ${platform} bundle…`);
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: root,
+    env: { ...extraEnv, ...expoEnv },
+  });
+  writeFileSync(marker, wanted);
+}
