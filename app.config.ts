@@ -23,6 +23,7 @@ const SETTING_KEYS = [
   'STORE_URL_ANDROID',
   'STORE_URL_IOS',
   'CATALOG_LAUNCH_HOST',
+  'ANALYTICS_COLLECTOR_URL',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -49,6 +50,7 @@ const DEVELOPMENT_DEFAULTS: Record<SettingKey, string> = {
   STORE_URL_ANDROID: 'https://play.google.com/store/apps/details?id=br.com.zefo.app',
   STORE_URL_IOS: 'https://apps.apple.com/br/app/zefo/id1000000000',
   CATALOG_LAUNCH_HOST: 'zefo.me',
+  ANALYTICS_COLLECTOR_URL: `${devOrigin}/__dev/analytics`,
 };
 
 function readSettings(): Partial<Record<SettingKey, string>> {

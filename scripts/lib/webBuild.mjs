@@ -5,7 +5,7 @@ import { expoEnv, run } from './run.mjs';
 
 // Everything the exported bundle is made of; a change in any of these rebuilds it.
 const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
-const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
+const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ANALYTICS_COLLECTOR_URL|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
 
 function listFiles(root, path, out) {
   const full = join(root, path);

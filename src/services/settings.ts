@@ -20,7 +20,8 @@ export type SettingKey =
   | 'SUPPORT_PHONE_DEFAULT'
   | 'STORE_URL_ANDROID'
   | 'STORE_URL_IOS'
-  | 'CATALOG_LAUNCH_HOST';
+  | 'CATALOG_LAUNCH_HOST'
+  | 'ANALYTICS_COLLECTOR_URL';
 
 type Settings = Partial<Record<SettingKey, string>>;
 
