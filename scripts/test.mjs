@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
+import { findFiles } from './lib/files.mjs';
 import { run } from './lib/run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,10 +25,10 @@ const steps = [
   }],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root })],
   ['jest', () => run('npx', ['jest', '--ci'], { cwd: root })],
-  ['server', () => run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/**/*.test.ts'], { cwd: root })],
+  ['server', () => run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...findFiles(root, 'server', '.test.ts')], { cwd: root })],
   ['e2e', async () => {
     const chromium = await ensureChromium();
-    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/**/*.e2e.ts'], {
+    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...findFiles(root, 'e2e', '.e2e.ts')], {
       cwd: root,
       env: { CHROMIUM_PATH: chromium },
     });

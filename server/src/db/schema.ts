@@ -1,0 +1,124 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; append, never edit a shipped one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE members (
+    member_number        TEXT PRIMARY KEY,
+    party_number         TEXT NOT NULL UNIQUE,
+    loy_member_id        TEXT NOT NULL UNIQUE,
+    status_code          TEXT NOT NULL,
+    cpf                  TEXT NOT NULL UNIQUE,
+    contact_first_name   TEXT,
+    contact_last_name    TEXT,
+    first_name           TEXT,
+    last_name            TEXT,
+    nickname             TEXT,
+    email                TEXT,
+    phone                TEXT,
+    date_of_birth        TEXT,
+    gender               TEXT,
+    postal_code          TEXT,
+    address_line1        TEXT,
+    address_line2        TEXT,
+    address_line3        TEXT,
+    city                 TEXT,
+    state                TEXT,
+    county               TEXT,
+    country              TEXT,
+    opt_in_mc            TEXT,
+    opt_in_fl            TEXT,
+    opt_in_pv            TEXT,
+    opt_in_vt            TEXT,
+    suppress_email       TEXT,
+    suppress_sms         TEXT,
+    mgm_code             TEXT UNIQUE,
+    potential_fraudulent INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE balances (
+    member_number    TEXT PRIMARY KEY REFERENCES members(member_number) ON DELETE CASCADE,
+    balance          INTEGER NOT NULL,
+    currency_balance REAL NOT NULL,
+    future_points    INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE points_to_expire (
+    id              INTEGER PRIMARY KEY,
+    member_number   TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    accrualed_total INTEGER NOT NULL,
+    expiration_dt   TEXT NOT NULL
+  );
+  CREATE INDEX points_to_expire_member ON points_to_expire(member_number, expiration_dt);
+
+  -- member_number '' holds the global switches
+  CREATE TABLE scenarios (
+    member_number TEXT NOT NULL,
+    key           TEXT NOT NULL,
+    value         TEXT NOT NULL,
+    PRIMARY KEY (member_number, key)
+  );
+
+  CREATE TABLE collect_keys (
+    key         TEXT PRIMARY KEY,
+    client      TEXT NOT NULL,
+    challenge   TEXT NOT NULL,
+    fingerprint TEXT,
+    created_at  INTEGER NOT NULL,
+    expires_at  INTEGER NOT NULL,
+    used_at     INTEGER
+  );
+
+  CREATE TABLE kv (
+    key   TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  -- everything the identity provider persists (sessions, grants, codes, tokens)
+  CREATE TABLE oidc_store (
+    model      TEXT NOT NULL,
+    id         TEXT NOT NULL,
+    payload    TEXT NOT NULL,
+    grant_id   TEXT,
+    user_code  TEXT,
+    uid        TEXT,
+    expires_at INTEGER,
+    PRIMARY KEY (model, id)
+  );
+  CREATE INDEX oidc_store_grant ON oidc_store(grant_id);
+  CREATE INDEX oidc_store_uid ON oidc_store(model, uid);
+  CREATE INDEX oidc_store_user_code ON oidc_store(model, user_code);
+  `,
+  `
+  -- what the app reported to analytics, as the development collector received it
+  CREATE TABLE analytics_reports (
+    id          INTEGER PRIMARY KEY,
+    received_at TEXT NOT NULL,
+    report      TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { newStats } from '../auth/provider.ts';
+import { normalizeCpf } from '../cpf.ts';
+import { findMember } from '../db/members.ts';
+import { reseed } from '../db/seed.ts';
+import { sendError } from '../http/errors.ts';
+import type { Runtime } from '../runtime.ts';
+import { allScenarios, GLOBAL_SCENARIOS, MEMBER_SCENARIOS, setScenario, validateScenario } from '../scenarios.ts';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const REPORT_FIELDS: Record<string, string[]> = {
+  event: ['name', 'params'],
+  screenView: ['screen_name', 'screen_class'],
+  userId: ['id'],
+  userProperty: ['name', 'value'],
+};
+
+/** One report as the app's collector sink posts it; nothing else is stored. */
+function isAnalyticsReport(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const report = value as Record<string, unknown>;
+  const fields = typeof report.kind === 'string' ? REPORT_FIELDS[report.kind] : undefined;
+  if (!fields || Object.keys(report).length !== fields.length + 1) return false;
+  return fields.every((field) => {
+    const item = report[field];
+    if (field !== 'params') return typeof item === 'string';
+    return !!item && typeof item === 'object' && Object.values(item).every((v) => typeof v === 'string');
+  });
+}
+
+type ScenarioBody = { Body: { member?: unknown; key?: unknown; value?: unknown } | undefined };
+
+/** Development control: switches, reseed and counters, for this machine only. */
+export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Promise<void> {
+  await fastify.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (request, reply) => {
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+          return sendError(reply, 403, 'Controle de desenvolvimento só pode ser usado nesta máquina.');
+        }
+        // A page elsewhere in the developer's browser cannot send JSON here
+        // without a preflight, which CORS refuses.
+        if (request.method === 'POST' && !String(request.headers['content-type'] ?? '').startsWith('application/json')) {
+          return sendError(reply, 415, 'Envie o corpo como application/json.');
+        }
+        return undefined;
+      });
+
+      const view = () => ({
+        ...allScenarios(runtime.db),
+        keys: { member: Object.keys(MEMBER_SCENARIOS), global: Object.keys(GLOBAL_SCENARIOS) },
+      });
+
+      dev.get('/scenarios', async () => view());
+
+      dev.post<ScenarioBody>('/scenarios', async (request, reply) => {
+        const body = request.body ?? {};
+        if (typeof body.key !== 'string') return sendError(reply, 400, 'Informe key (texto).');
+        let member: string | undefined;
+        if (body.member !== undefined && body.member !== null) {
+          member = normalizeCpf(body.member);
+          if (!member || !findMember(runtime.db, member)) return sendError(reply, 404, 'Membro não encontrado.');
+        }
+        const value = body.value === undefined ? null : body.value;
+        const problem = validateScenario(member, body.key, value);
+        if (problem) return sendError(reply, 400, problem);
+        setScenario(runtime.db, member, body.key, value);
+        return view();
+      });
+
+      dev.post('/reset', async () => {
+        reseed(runtime.db);
+        Object.assign(runtime.stats, newStats());
+        return { message: 'Base de desenvolvimento restaurada.', ...view() };
+      });
+
+      dev.get('/stats', async () => ({ ...runtime.stats }));
+
+      dev.post<{ Body: unknown }>('/analytics', async (request, reply) => {
+        const report = request.body;
+        if (!isAnalyticsReport(report)) return sendError(reply, 400, 'Relato de analytics inválido.');
+        runtime.db
+          .prepare('INSERT INTO analytics_reports (received_at, report) VALUES (?, ?)')
+          .run(new Date().toISOString(), JSON.stringify(report));
+        return reply.code(201).send({ message: 'Recebido.' });
+      });
+
+      dev.get('/analytics', async () => {
+        const rows = runtime.db.prepare('SELECT received_at, report FROM analytics_reports ORDER BY id').all() as {
+          received_at: string;
+          report: string;
+        }[];
+        return { reports: rows.map((row) => ({ receivedAt: row.received_at, ...JSON.parse(row.report) })) };
+      });
+
+      dev.delete('/analytics', async () => {
+        runtime.db.prepare('DELETE FROM analytics_reports').run();
+        return { message: 'Relatos apagados.' };
+      });
+    },
+    { prefix: '/__dev' },
+  );
+}

@@ -1,0 +1,89 @@
+import type { Db } from './db/schema.ts';
+
+// Switches that make the backend misbehave on purpose. A key maps to a JSON
+// value; adding a switch means adding it here, never a schema change.
+type Check = (value: unknown) => boolean;
+
+const httpStatus: Check = (v) => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
+const flag: Check = (v) => typeof v === 'boolean';
+
+export const MEMBER_SCENARIOS: Record<string, { check: Check; hint: string }> = {
+  // status answered by GET members/:n/pointBalances/
+  balanceStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // status answered by GET members/:n
+  memberStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // status answered by GET members/:n/getPointsToExpire/
+  pointsToExpireStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // status answered by POST members/:n/:party
+  updateStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // status answered by POST logOut
+  logoutStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // overrides PotentialFraudulent_c of the member record
+  fraudulent: { check: flag, hint: 'true ou false' },
+  // the member resource answers 406, whatever AppVersion says
+  versionRefused: { check: flag, hint: 'true ou false' },
+};
+
+export const GLOBAL_SCENARIOS: Record<string, { check: Check; hint: string }> = {
+  // every API call answers 503
+  maintenance: { check: flag, hint: 'true ou false' },
+};
+
+const GLOBAL = '';
+
+export type ScenarioMap = Record<string, unknown>;
+
+export function validateScenario(member: string | undefined, key: string, value: unknown): string | undefined {
+  const table = member === undefined ? GLOBAL_SCENARIOS : MEMBER_SCENARIOS;
+  if (!Object.hasOwn(table, key)) {
+    const scope = member === undefined ? 'global' : 'de membro';
+    return `Chave ${scope} desconhecida. Válidas: ${Object.keys(table).join(', ')}.`;
+  }
+  if (value !== null && !table[key].check(value)) return `Valor inválido para ${key}: ${table[key].hint} ou null.`;
+  return undefined;
+}
+
+export function setScenario(db: Db, member: string | undefined, key: string, value: unknown): void {
+  const scope = member ?? GLOBAL;
+  if (value === null) {
+    db.prepare('DELETE FROM scenarios WHERE member_number = ? AND key = ?').run(scope, key);
+  } else {
+    db.prepare(
+      'INSERT INTO scenarios (member_number, key, value) VALUES (?, ?, ?) ON CONFLICT (member_number, key) DO UPDATE SET value = excluded.value',
+    ).run(scope, key, JSON.stringify(value));
+  }
+}
+
+export function memberScenarios(db: Db, member: string): ScenarioMap {
+  const rows = db.prepare('SELECT key, value FROM scenarios WHERE member_number = ?').all(member) as {
+    key: string;
+    value: string;
+  }[];
+  return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]));
+}
+
+export function globalScenarios(db: Db): ScenarioMap {
+  return memberScenarios(db, GLOBAL);
+}
+
+export function allScenarios(db: Db): { global: ScenarioMap; members: Record<string, ScenarioMap> } {
+  const rows = db.prepare('SELECT member_number, key, value FROM scenarios ORDER BY member_number, key').all() as {
+    member_number: string;
+    key: string;
+    value: string;
+  }[];
+  const global: ScenarioMap = {};
+  const members: Record<string, ScenarioMap> = {};
+  for (const row of rows) {
+    const value = JSON.parse(row.value) as unknown;
+    if (row.member_number === GLOBAL) global[row.key] = value;
+    else (members[row.member_number] ??= {})[row.key] = value;
+  }
+  return { global, members };
+}
+
+/** An HTTP status switch of a member, when one is set. */
+export function scenarioStatus(scenarios: ScenarioMap, key: string): number | undefined {
+  const value = scenarios[key];
+  return typeof value === 'number' ? value : undefined;
+}

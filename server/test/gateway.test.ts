@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { generateKeyPair, exportJWK } from 'jose';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import type { RunningServer } from '../src/app.ts';
+import { redactUrl } from '../src/http/logging.ts';
+import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
+
+describe('API gateway', () => {
+  let server: RunningServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const memberPath = `/api/member/members/${MEMBERS.full}`;
+
+  test('a wrong or missing subscription key is refused on both bases', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    for (const path of ['/api/public/config', '/api/member/config', memberPath]) {
+      for (const key of [null, '', 'zefo-dev-subscription-kez', 'zefo-dev-subscription-key-longer']) {
+        const answer = await call(server, 'GET', path, { key, token });
+        assert.equal(answer.status, 401, `${path} with key ${JSON.stringify(key)}`);
+        assert.equal(typeof (answer.body as { message: unknown }).message, 'string');
+      }
+    }
+  });
+
+  test('member calls need an access token signed by this provider, for this API, still valid', async () => {
+    const { privateKey } = await generateKeyPair('RS256', { extractable: true });
+    const foreignKey = { ...(await exportJWK(privateKey)), kid: 'other' };
+    const cases: [string, string | undefined][] = [
+      ['no token', undefined],
+      ['garbage', 'not-a-jwt'],
+      ['expired', await mintToken(server, MEMBERS.full, { expiresIn: -5 })],
+      ['signed by another key', await mintToken(server, MEMBERS.full, { key: foreignKey })],
+      ['another issuer', await mintToken(server, MEMBERS.full, { claims: { iss: 'http://127.0.0.1:1/auth/realms/zefo' } })],
+      ['another audience (an id token)', await mintToken(server, MEMBERS.full, { claims: { aud: 'mobile-zefo' }, typ: 'JWT' })],
+      ['no member number', await mintToken(server, MEMBERS.full, { claims: { preferred_username: undefined } })],
+    ];
+    for (const [label, token] of cases) {
+      const answer = await call(server, 'GET', memberPath, { token });
+      assert.equal(answer.status, 401, label);
+      assert.match((answer.body as { message: string }).message, /Sessão/, label);
+    }
+    assert.equal((await call(server, 'GET', memberPath, { token: await mintToken(server, MEMBERS.full) })).status, 200);
+  });
+
+  test("a member cannot read or change another member's records", async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    const other = MEMBERS.noBalance;
+    const requests: ['GET' | 'POST', string][] = [
+      ['GET', `/api/member/members/${other}`],
+      ['GET', `/api/member/members/${other}/pointBalances/`],
+      ['GET', `/api/member/members/${other}/getPointsToExpire/`],
+      ['POST', `/api/member/members/${other}/300000104512002`],
+    ];
+    for (const [method, path] of requests) {
+      const answer = await call(server, method, path, { token, body: method === 'POST' ? { City: 'Olinda' } : undefined });
+      assert.equal(answer.status, 403, path);
+    }
+    const stored = server.db.prepare('SELECT city FROM members WHERE member_number = ?').get(other) as { city: string };
+    assert.equal(stored.city, 'Recife');
+  });
+
+  test('paths answer with and without their trailing slash', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    for (const path of [memberPath, `${memberPath}/`, `/api/member/members/${MEMBERS.full}/pointBalances`, `/api/public/config/`]) {
+      assert.equal((await call(server, 'GET', path, { token })).status, 200, path);
+    }
+  });
+
+  test('maintenance answers 503 JSON on every API call', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    server.db.prepare("INSERT INTO scenarios (member_number, key, value) VALUES ('', 'maintenance', 'true')").run();
+    for (const path of ['/api/public/config', '/api/member/config', memberPath, `${memberPath}/pointBalances/`]) {
+      const answer = await call(server, 'GET', path, { token });
+      assert.equal(answer.status, 503, path);
+      assert.match(answer.headers.get('content-type') ?? '', /application\/json/);
+    }
+  });
+
+  test('unknown API paths and bad bodies answer JSON', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    const unknown = await call(server, 'GET', '/api/member/nothing-here', { token });
+    assert.equal(unknown.status, 404);
+    assert.equal(typeof (unknown.body as { message: unknown }).message, 'string');
+
+    const response = await fetch(`${server.url}/api/member/logOut`, {
+      method: 'POST',
+      headers: { 'Ocp-Apim-Subscription-Key': 'zefo-dev-subscription-key', Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{not json',
+    });
+    assert.equal(response.status, 400);
+    assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
+  });
+
+  test('CORS: loopback dev origins may call the API, other origins may not', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/api/member/config`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,ocp-apim-subscription-key' },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Ocp-Apim-Subscription-Key/);
+
+    const refused = await preflight('https://evil.example');
+    assert.equal(refused.status, 403);
+    assert.equal(refused.headers.get('access-control-allow-origin'), null);
+
+    const collect = await fetch(`${server.url}/auth/realms/zefo/collect`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    assert.equal(collect.status, 204);
+    assert.equal(collect.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+
+    const actual = await call(server, 'GET', '/api/public/config', { headers: { Origin: 'http://127.0.0.1:8081' } });
+    assert.equal(actual.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(actual.headers.get('access-control-expose-headers') ?? '', /Date/);
+  });
+});
+
+describe('request logs', () => {
+  test('secrets in query strings are hidden, the rest stays readable', () => {
+    const cases: [string, string][] = [
+      ['/static/help/index.html?member=39053344705&token=eyJabc&OriginApp=ZF', '/static/help/index.html?member=39053344705&token=%5Boculto%5D&OriginApp=ZF'],
+      ['/oauth2redirect?code=abc&state=xyz', '/oauth2redirect?code=%5Boculto%5D&state=xyz'],
+      ['/auth/realms/zefo/auth?client_id=mobile-zefo&ALW_CODE=s3cret&alw_key=k', '/auth/realms/zefo/auth?client_id=mobile-zefo&ALW_CODE=%5Boculto%5D&alw_key=%5Boculto%5D'],
+      ['/api/public/config', '/api/public/config'],
+      ['/api/public/config?x=1', '/api/public/config?x=1'],
+    ];
+    for (const [url, expected] of cases) assert.equal(redactUrl(url), expected);
+  });
+});
