@@ -1,0 +1,228 @@
+import { create, type ApisauceInstance, type ApiResponse as ClientResponse } from 'apisauce';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { jwtDecode } from 'jwt-decode';
+
+import { refreshLogin } from './identity';
+import { loginFlags } from './loginFlags';
+import { readValue, removeValue, StorageKey, writeValue } from './storage';
+
+/** Outcome of every backend call. HTTP failures are outcomes, not exceptions. */
+export type ApiResponse<T = unknown> = {
+  /** Status from 200 to 299. */
+  ok: boolean;
+  /** Absent when no answer arrived (network, time-out, failed refresh). */
+  status?: number;
+  data?: T;
+  headers?: Record<string, string>;
+};
+
+export type HeaderValue = string | number | boolean;
+export type ApiHeaders = Record<string, HeaderValue>;
+
+type SentConfig = InternalAxiosRequestConfig & { resent?: boolean };
+type FailedRequest = { config?: SentConfig; response?: AxiosResponse };
+
+/** Forgets the stored login; each step waits for the one before. */
+export async function clearStoredLogin(): Promise<void> {
+  await removeValue(StorageKey.memberNumber);
+  await writeValue(StorageKey.isLogged, 'false');
+  await removeValue(StorageKey.accessTokenKavrel);
+  await removeValue(StorageKey.refreshTokenKavrel);
+}
+
+/** Ends the login for good: the member has to sign in again. */
+export async function cleanupAndLogout(): Promise<void> {
+  await clearStoredLogin();
+  loginFlags.isLogged = false;
+  loginFlags.refreshTokenExpired = true;
+}
+
+function startCleanupAndLogout(): void {
+  // Nobody waits for it; a storage failure here has no one to report to.
+  cleanupAndLogout().catch(() => undefined);
+}
+
+/** What happens when the provider refuses to renew the login. */
+async function endRefusedLogin(): Promise<void> {
+  loginFlags.isLogged = false;
+  loginFlags.refreshTokenExpired = true;
+  try {
+    await clearStoredLogin();
+  } catch {
+    // cleanupAndLogout below tries the same steps again.
+  }
+  startCleanupAndLogout();
+}
+
+/** True, 1, or a text reading "true", "y", "yes" or "1". */
+export function isTrueLike(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value !== 'string') return false;
+  return ['true', 'y', 'yes', '1'].includes(value.trim().toLowerCase());
+}
+
+/**
+ * Whole minutes until the token expires, rounded to the nearest (halves up).
+ * NaN when the token cannot be read, which callers treat as expired.
+ */
+export function minutesLeft(token: string, now: number = Date.now()): number {
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    if (typeof exp !== 'number') return NaN;
+    return Math.round((exp * 1000 - now) / 60000);
+  } catch {
+    return NaN;
+  }
+}
+
+export function joinUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.trim().replace(/^\/+/, '')}`;
+}
+
+function isBlank(text: string | undefined | null): boolean {
+  return typeof text !== 'string' || text.trim() === '';
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : String(failure);
+}
+
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const header = config?.headers?.get?.('Authorization') ?? config?.headers?.Authorization;
+  return String(header ?? '')
+    .replace('Bearer ', '')
+    .trim();
+}
+
+/** Another request has already replaced the token this one carried. */
+async function renewedMeanwhile(token: string): Promise<boolean> {
+  const stored = await readValue(StorageKey.accessTokenKavrel);
+  return !!stored && stored !== token;
+}
+
+function textHeaders(headers: ApiHeaders): Record<string, string> {
+  const text: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) text[name] = String(value);
+  return text;
+}
+
+function plainHeaders(headers: unknown): Record<string, string> | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const withJson = headers as { toJSON?: (asStrings: boolean) => unknown };
+  const raw = typeof withJson.toJSON === 'function' ? withJson.toJSON(true) : headers;
+  return { ...(raw as Record<string, string>) };
+}
+
+function toApiResponse<T>(response: ClientResponse<T>): ApiResponse<T> {
+  return {
+    ok: response.ok,
+    status: response.status ?? undefined,
+    data: response.data ?? undefined,
+    headers: plainHeaders(response.headers),
+  };
+}
+
+async function attachStoredToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // The stored token, not the one a service was built with: a refresh made
+  // through any instance reaches every later request.
+  const stored = await readValue(StorageKey.accessTokenKavrel);
+  config.headers.set('Authorization', `Bearer ${stored}`);
+  return config;
+}
+
+function endLoginOfFraudulent(response: ClientResponse<unknown>): void {
+  const data = response.data as { PotentialFraudulent_c?: unknown } | null | undefined;
+  if (data && typeof data === 'object' && isTrueLike(data.PotentialFraudulent_c)) {
+    startCleanupAndLogout();
+  }
+}
+
+/** The client frame every backend call goes through. */
+export class Api {
+  baseUrl: string;
+  timeout: number;
+  headers: ApiHeaders;
+  private client?: ApisauceInstance;
+
+  constructor(baseUrl: string = '', timeout: number = 30000, headers: ApiHeaders = {}) {
+    this.baseUrl = baseUrl;
+    this.timeout = timeout;
+    this.headers = headers;
+  }
+
+  setup(): void {
+    const client = create({
+      baseURL: this.baseUrl,
+      timeout: this.timeout,
+      headers: textHeaders(this.headers),
+    });
+    client.axiosInstance.interceptors.request.use(attachStoredToken);
+    client.axiosInstance.interceptors.response.use(
+      (response) => this.onAnswer(response),
+      (failure: unknown) => this.onFailure(failure),
+    );
+    client.addResponseTransform(endLoginOfFraudulent);
+    this.client = client;
+  }
+
+  async get<T = unknown>(url?: string | null): Promise<ApiResponse<T>> {
+    if (isBlank(url)) throw new Error('URL is not defined');
+    return this.send(() => this.requireClient().get<T>(joinUrl(this.baseUrl, url as string)));
+  }
+
+  async post<T = unknown>(url?: string | null, body?: unknown): Promise<ApiResponse<T>> {
+    if (isBlank(url)) throw new Error('URL is not defined');
+    if (body === undefined || body === null) throw new Error('Payload is not defined');
+    return this.send(() => this.requireClient().post<T>(joinUrl(this.baseUrl, url as string), body));
+  }
+
+  private async send<T>(call: () => Promise<ClientResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return toApiResponse(await call());
+    } catch (failure) {
+      // Only the message goes on: the raw failure carries the request and its token.
+      throw new Error(messageOf(failure));
+    }
+  }
+
+  private requireClient(): ApisauceInstance {
+    if (!this.client) throw new Error('Api.setup() must run before any request');
+    return this.client;
+  }
+
+  private async onAnswer(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!loginFlags.isLogged) return response;
+    try {
+      const token = sentToken(response.config);
+      if (minutesLeft(token) > 1) return response;
+      if (await renewedMeanwhile(token)) return response;
+      const result = await refreshLogin();
+      if (!result.ok) await endRefusedLogin();
+    } catch {
+      await endRefusedLogin();
+    }
+    return response;
+  }
+
+  private async onFailure(failure: unknown): Promise<AxiosResponse> {
+    const { config, response } = (failure ?? {}) as FailedRequest;
+    if (!response || response.status !== 401 || !config || config.resent) throw failure;
+    config.resent = true;
+    const client = this.requireClient();
+    const token = sentToken(config);
+    if (await renewedMeanwhile(token)) return client.axiosInstance.request(config);
+
+    let result;
+    try {
+      result = await refreshLogin();
+    } catch {
+      await endRefusedLogin();
+      // No status: the caller learns that no usable answer came.
+      throw new Error('The login could not be renewed');
+    }
+    if (result.ok) client.setHeader('Authorization', `Bearer ${result.accessToken}`);
+    else await endRefusedLogin();
+    return client.axiosInstance.request(config);
+  }
+}

@@ -1,0 +1,26 @@
+import type { Api, ApiResponse } from './Api';
+import { loginFlags } from './loginFlags';
+import { createServiceApi } from './serviceApi';
+
+export type ConfigEntry = { name?: unknown; value?: unknown };
+
+export type UrlsConfigBody = {
+  urls?: ConfigEntry[];
+  partners_urls?: ConfigEntry[];
+  businessRules?: ConfigEntry[];
+  [field: string]: unknown;
+};
+
+export class ApiUrlsService {
+  private readonly api: Api;
+
+  constructor(token?: string | null) {
+    // Decided once, when built: a member reads the configuration through the
+    // signed-in API, a visitor through the public one.
+    this.api = createServiceApi({ base: loginFlags.isLogged ? 'BASE_URL' : 'BASE_URL_NOT_LOGGED', token });
+  }
+
+  getUrlsConfig(): Promise<ApiResponse<UrlsConfigBody>> {
+    return this.api.get<UrlsConfigBody>('config');
+  }
+}

@@ -1,0 +1,111 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { BalanceService, type BalanceBody, type BalanceItem } from '../services/BalanceService';
+import { isMaintenanceStatus } from '../services/responseStatus';
+import { checkStoredToken } from './storedToken';
+import type { AppThunk } from './thunk';
+
+export type BalanceScreenKey = 'balanceDetailsErrorScreen' | 'unexpectedErrorScreen';
+
+export type BalanceState = {
+  /** "-" while no balance is known. */
+  amount: number | '-';
+  worthAmount?: number | string;
+  error?: BalanceScreenKey | string;
+  redirect?: boolean;
+};
+
+export type LoadedBalanceItem = BalanceItem & { Balance: number };
+
+const initialState: BalanceState = {
+  amount: '-',
+  worthAmount: undefined,
+  error: undefined,
+  redirect: undefined,
+};
+
+function failed(state: BalanceState, payload: string) {
+  state.error = payload;
+  state.amount = '-';
+  state.worthAmount = undefined;
+  state.redirect = true;
+}
+
+const balanceSlice = createSlice({
+  name: 'balance',
+  initialState,
+  reducers: {
+    fetchBalanceDetails(state) {
+      state.error = undefined;
+      state.worthAmount = undefined;
+      state.redirect = undefined;
+    },
+    fetchBalanceDetailsSuccess(state, action: PayloadAction<LoadedBalanceItem>) {
+      state.amount = action.payload.Balance;
+      state.worthAmount = action.payload['Currency Balance'] ?? undefined;
+      state.error = undefined;
+      state.redirect = undefined;
+    },
+    fetchBalanceDetailsErrorScreen(state, action: PayloadAction<string>) {
+      failed(state, action.payload);
+    },
+    fetchUnexpectedErrorScreen(state, action: PayloadAction<string>) {
+      failed(state, action.payload);
+    },
+    balanceDetailsCleanUp() {
+      return initialState;
+    },
+  },
+});
+
+export const {
+  fetchBalanceDetails,
+  fetchBalanceDetailsSuccess,
+  fetchBalanceDetailsErrorScreen,
+  fetchUnexpectedErrorScreen,
+  balanceDetailsCleanUp,
+} = balanceSlice.actions;
+
+/** A member without a balance yet gets a 404: that is a balance of zero. */
+const NO_BALANCE_YET: LoadedBalanceItem = { Balance: 0, PointType: 'zefo', Futurepoints: 0 };
+
+function firstItem(body: BalanceBody | undefined): LoadedBalanceItem {
+  const item = Array.isArray(body?.items) ? body.items[0] : undefined;
+  if (!item || typeof item !== 'object') throw new Error('The balance answer holds no items');
+  // A balance the answer does not give is a broken answer, not a balance.
+  if (typeof item.Balance !== 'number' || !Number.isFinite(item.Balance)) {
+    throw new Error('The balance answer holds no balance');
+  }
+  return item as LoadedBalanceItem;
+}
+
+export const getBalanceDetails =
+  (token: string | null | undefined, memberNumber: string | number | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    // Without a member number the request would name no member, and the 404
+    // it earns would read as a zero balance.
+    const member = String(memberNumber ?? '').trim();
+    if (member === '') return;
+    dispatch(fetchBalanceDetails());
+    try {
+      const usable = await checkStoredToken(dispatch, token);
+      const response = await new BalanceService(usable).getBalance(member);
+      if (response.ok) {
+        dispatch(fetchBalanceDetailsSuccess(firstItem(response.data)));
+      } else if (isMaintenanceStatus(response.status)) {
+        dispatch(fetchBalanceDetailsErrorScreen('balanceDetailsErrorScreen'));
+      } else if (response.status === 404) {
+        dispatch(fetchBalanceDetailsSuccess(NO_BALANCE_YET));
+      } else {
+        dispatch(fetchUnexpectedErrorScreen('unexpectedErrorScreen'));
+      }
+    } catch {
+      dispatch(fetchUnexpectedErrorScreen('unexpectedErrorScreen'));
+    }
+  };
+
+export const setBalanceDetailsCleanUp = (): AppThunk => (dispatch) => {
+  dispatch(balanceDetailsCleanUp());
+};
+
+export default balanceSlice.reducer;

@@ -1,0 +1,25 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import type { BackendRecord } from './records';
+
+export type ProductDetailsState = {
+  loading: boolean;
+  /** The text "emptyPayload" or a failure. */
+  error?: unknown;
+  item?: BackendRecord;
+};
+
+const initialState: ProductDetailsState = { loading: false, error: undefined, item: undefined };
+
+const productDetailsSlice = createSlice({
+  name: 'productDetails',
+  initialState,
+  reducers: {
+    productDetailsCleanUp() {
+      return initialState;
+    },
+  },
+});
+
+export const { productDetailsCleanUp } = productDetailsSlice.actions;
+export default productDetailsSlice.reducer;

@@ -1,0 +1,2 @@
+/** A backend record kept as the backend sent it. */
+export type BackendRecord = Record<string, unknown>;

@@ -1,0 +1,30 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import type { BackendRecord } from './records';
+
+export type VoucherDetailsState = {
+  loading: boolean;
+  item?: BackendRecord | null;
+  success?: boolean | null;
+  error?: unknown;
+};
+
+const initialState: VoucherDetailsState = {
+  loading: false,
+  item: undefined,
+  success: undefined,
+  error: undefined,
+};
+
+const voucherDetailsSlice = createSlice({
+  name: 'voucherDetails',
+  initialState,
+  reducers: {
+    voucherDetailsCleanUp() {
+      return initialState;
+    },
+  },
+});
+
+export const { voucherDetailsCleanUp } = voucherDetailsSlice.actions;
+export default voucherDetailsSlice.reducer;

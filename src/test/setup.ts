@@ -1,0 +1,49 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetDiscoveries } from '../services/identity';
+import { resetLoginFlags } from '../services/loginFlags';
+import { overrideSettings } from '../services/settings';
+import { secureStoreValues } from './secureStoreDouble';
+import { server } from './server';
+import { TEST_SETTINGS } from './settings';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Only the native half of the secure store is replaced.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./secureStoreDouble').nativeSecureStore,
+}));
+
+// A request no handler answers fails, and so does the test that made it.
+const unanswered: string[] = [];
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request, print) {
+      unanswered.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  }),
+);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStoreValues.clear();
+  resetLoginFlags();
+  forgetDiscoveries();
+  overrideSettings(TEST_SETTINGS);
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  const seen = unanswered.splice(0);
+  if (seen.length > 0) throw new Error(`Requests no handler answered: ${seen.join(', ')}`);
+});
+
+afterAll(() => server.close());
