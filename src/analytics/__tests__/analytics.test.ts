@@ -1,30 +1,26 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { trackLogEvent, trackScreenView, trackUser } from '..';
 import { setAnalyticsService, type AnalyticsReport } from '../../platform/analytics';
 import { createCollectorAnalytics } from '../../platform/analytics/collector';
+import { server } from '../../test/server';
 
 const COLLECTOR = 'http://collector.test/__dev/analytics';
 const received: AnalyticsReport[] = [];
 let answerStatus = 201;
-const server = setupServer(
-  http.post(COLLECTOR, async ({ request }) => {
-    received.push((await request.json()) as AnalyticsReport);
-    return new HttpResponse(null, { status: answerStatus });
-  }),
-);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   received.length = 0;
   answerStatus = 201;
+  server.use(
+    http.post(COLLECTOR, async ({ request }) => {
+      received.push((await request.json()) as AnalyticsReport);
+      return new HttpResponse(null, { status: answerStatus });
+    }),
+  );
   setAnalyticsService(createCollectorAnalytics(COLLECTOR));
 });
-afterAll(() => {
-  server.close();
-  setAnalyticsService(undefined);
-});
+afterAll(() => setAnalyticsService(undefined));
 
 describe('trackLogEvent', () => {
   it('runs the label together and trims only the ends of category and action', async () => {
