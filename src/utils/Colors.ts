@@ -22,6 +22,7 @@ export const Colors = {
   greenBlue: '#00BEA0',
   darkSilver: 'rgba(0, 0, 0, 0.5)',
   black: '#000',
+  // Not the same shade as darkBlueGrey.
   darkBlueGray: '#1e1745',
   slateGray: '#636366',
   slateGrey: '#636366',

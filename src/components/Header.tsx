@@ -1,0 +1,235 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loginFlags } from '../services/loginFlags';
+import { Colors } from '../utils/Colors';
+import { Fonts } from '../utils/Fonts';
+import { Images } from '../utils/Images';
+import { scale } from '../utils/scale';
+import { CustomText } from './CustomText';
+import { HeaderBalance } from './HeaderBalance';
+import { resetTo, type KitNavigation } from './navigation';
+
+export type HeaderProps = {
+  navigation: KitNavigation;
+  isHome?: boolean;
+  title?: string;
+  /** true, a route name, or an action; shows the back arrow when set. */
+  backButton?: boolean | string | (() => void);
+  showBalance?: boolean;
+  closeButton?: boolean;
+  closeButtonWebview?: boolean;
+  closeButtonRegulamento?: boolean;
+  coloredBorder?: boolean;
+  /** The back action always returns to the tabs. */
+  backErrorLoginButton?: boolean;
+  /** Called after the back arrow or the web-page close icon is pressed. */
+  sendTag?: () => void;
+};
+
+const BRAND_STRIPE = [
+  Colors.darkishPink,
+  Colors.coolGreen,
+  Colors.twilight,
+  Colors.waterBlue,
+  Colors.butterscotch,
+] as const;
+
+const doNothing = () => {};
+
+/** The stack header: home logo, or back arrow and title; balance pill; close icons; bottom rule. */
+export function Header({
+  navigation,
+  isHome = false,
+  title,
+  backButton = false,
+  showBalance = false,
+  closeButton = false,
+  closeButtonWebview = false,
+  closeButtonRegulamento = false,
+  coloredBorder = false,
+  backErrorLoginButton = false,
+  sendTag = doNothing,
+}: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  const isLogged = loginFlags.isLogged;
+
+  const goBack = () => {
+    if (backErrorLoginButton || !navigation.canGoBack()) {
+      resetTo(navigation, 'TabsPage');
+    } else if (typeof backButton === 'string') {
+      navigation.dispatch(CommonActions.navigate({ name: backButton }));
+      // Leaves the stack that held this screen clean.
+      navigation.dispatch(StackActions.pop());
+    } else if (typeof backButton === 'function') {
+      backButton();
+    } else {
+      navigation.dispatch(CommonActions.goBack());
+    }
+  };
+
+  const pop = () => navigation.dispatch(CommonActions.goBack());
+
+  const left = isHome ? (
+    <Image
+      source={Images.zefoLogo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="zefo"
+    />
+  ) : (
+    <View style={styles.left}>
+      {backButton ? (
+        <TouchableOpacity
+          onPress={() => {
+            goBack();
+            sendTag();
+          }}
+          style={styles.icon}
+          hitSlop={scale(8)}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar para a tela anterior"
+          accessibilityHint="botão"
+        >
+          <Image source={Images.headerBackButton} style={styles.iconImage} resizeMode="contain" />
+        </TouchableOpacity>
+      ) : null}
+      {title ? (
+        <CustomText
+          style={[styles.title, backButton ? styles.titleAfterArrow : null]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          onPress={backButton ? goBack : undefined}
+        >
+          {title}
+        </CustomText>
+      ) : null}
+    </View>
+  );
+
+  const right = isHome ? (
+    isLogged ? (
+      <HeaderBalance navigation={navigation} visible={showBalance} isUserLoggedIn />
+    ) : (
+      <HeaderBalance navigation={navigation} visible isUserLoggedIn={false} />
+    )
+  ) : (
+    <View style={styles.right}>
+      {showBalance ? <HeaderBalance navigation={navigation} visible isUserLoggedIn={isLogged} /> : null}
+      {closeButton ? (
+        <TouchableOpacity
+          onPress={() => resetTo(navigation, 'HomeScreen')}
+          style={styles.icon}
+          hitSlop={scale(8)}
+          accessibilityRole="button"
+          accessibilityLabel="fechar."
+          accessibilityHint="botão"
+        >
+          <Image source={Images.headerCloseButton} style={styles.iconImage} resizeMode="contain" />
+        </TouchableOpacity>
+      ) : null}
+      {closeButtonWebview ? (
+        <TouchableOpacity
+          testID="header-close-webview"
+          onPress={() => {
+            pop();
+            sendTag();
+          }}
+          style={styles.icon}
+          hitSlop={scale(8)}
+          accessibilityRole="button"
+        >
+          <Image source={Images.close} style={styles.iconImage} resizeMode="contain" />
+        </TouchableOpacity>
+      ) : null}
+      {closeButtonRegulamento ? (
+        <TouchableOpacity
+          onPress={pop}
+          style={styles.icon}
+          hitSlop={scale(8)}
+          accessibilityRole="button"
+          accessibilityLabel="fechar."
+          accessibilityHint="botão"
+        >
+          <Image source={Images.headerCloseButtonRegulamento} style={styles.iconImage} resizeMode="contain" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        {left}
+        {right}
+      </View>
+      {coloredBorder ? (
+        <View style={styles.rule} testID="header-brand-stripe">
+          {BRAND_STRIPE.map((color) => (
+            <View key={color} style={[styles.segment, { backgroundColor: color }]} />
+          ))}
+        </View>
+      ) : (
+        <View style={[styles.rule, { backgroundColor: Colors.paleGrey }]} testID="header-rule" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: Colors.white,
+  },
+  bar: {
+    height: scale(56),
+    paddingHorizontal: scale(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(12),
+  },
+  logo: {
+    width: scale(72),
+    height: scale(28),
+  },
+  icon: {
+    width: scale(24),
+    height: scale(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconImage: {
+    width: scale(20),
+    height: scale(20),
+  },
+  title: {
+    flexShrink: 1,
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+  },
+  titleAfterArrow: {
+    marginLeft: scale(12),
+  },
+  rule: {
+    height: scale(4),
+    flexDirection: 'row',
+  },
+  segment: {
+    flex: 1,
+  },
+});
+
+export default Header;
