@@ -309,6 +309,31 @@ describe('a refused token (401)', () => {
   });
 });
 
+describe('a sign-out while a refresh is on its way', () => {
+  test('keeps the member signed out: the late tokens are dropped and nothing reads as expired', async () => {
+    await storeTestLogin({ accessToken: accessToken() });
+    let answerProvider: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answerProvider = resolve;
+    });
+    const provider = mockIdentityProvider(async () => {
+      await held;
+      return grant({ access_token: accessToken(600), refresh_token: 'refresh-2' });
+    });
+    answerWith(memberUrl('x'), unauthorized, ok());
+
+    const call = memberApi().get('x');
+    await waitFor(() => expect(provider.tokenRequests).toHaveLength(1));
+    await clearStoredLogin();
+    loginFlags.isLogged = false;
+    answerProvider();
+    await call;
+
+    expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
+    expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: false });
+  });
+});
+
 describe('concurrent requests', () => {
   test('twenty requests with an expiring token share one refresh', async () => {
     await storeTestLogin({ accessToken: accessToken(60) });

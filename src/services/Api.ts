@@ -2,7 +2,7 @@ import { create, type ApisauceInstance, type ApiResponse as ClientResponse } fro
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
-import { refreshLogin } from './identity';
+import { forgetLoginGeneration, refreshLogin } from './identity';
 import { loginFlags } from './loginFlags';
 import { readValue, removeValue, StorageKey, writeValue } from './storage';
 
@@ -24,6 +24,7 @@ type FailedRequest = { config?: SentConfig; response?: AxiosResponse };
 
 /** Forgets the stored login; each step waits for the one before. */
 export async function clearStoredLogin(): Promise<void> {
+  forgetLoginGeneration();
   await removeValue(StorageKey.memberNumber);
   await writeValue(StorageKey.isLogged, 'false');
   await removeValue(StorageKey.accessTokenKavrel);
@@ -198,7 +199,7 @@ export class Api {
       if (minutesLeft(token) > 1) return response;
       if (await renewedMeanwhile(token)) return response;
       const result = await refreshLogin();
-      if (!result.ok) await endRefusedLogin();
+      if (!result.ok && !result.superseded) await endRefusedLogin();
     } catch {
       await endRefusedLogin();
     }
@@ -222,7 +223,7 @@ export class Api {
       throw new Error('The login could not be renewed');
     }
     if (result.ok) client.setHeader('Authorization', `Bearer ${result.accessToken}`);
-    else await endRefusedLogin();
+    else if (!result.superseded) await endRefusedLogin();
     return client.axiosInstance.request(config);
   }
 }

@@ -8,7 +8,17 @@ import { readValue, StorageKey, writeValue } from './storage';
 export type RefreshResult =
   | { ok: true; accessToken: string; refreshToken: string }
   /** The provider answered but without both tokens. */
-  | { ok: false };
+  | { ok: false; superseded?: false }
+  /** The member signed out (or in again) while the refresh ran; its tokens were dropped. */
+  | { ok: false; superseded: true };
+
+// Bumped whenever the stored login is forgotten, so a refresh that was already
+// on its way cannot write a signed-out member back in.
+let loginGeneration = 0;
+
+export function forgetLoginGeneration(): void {
+  loginGeneration += 1;
+}
 
 const discoveries = new Map<string, Promise<DiscoveryDocument>>();
 
@@ -73,6 +83,7 @@ export function refreshLogin(): Promise<RefreshResult> {
 }
 
 async function runRefresh(): Promise<RefreshResult> {
+  const generation = loginGeneration;
   const config = getRefreshConfig();
   const refreshToken = await readValue(StorageKey.refreshTokenKavrel);
   if (!refreshToken) throw new Error('No refresh token is stored');
@@ -81,6 +92,7 @@ async function runRefresh(): Promise<RefreshResult> {
     { clientId: config.clientId, refreshToken, scopes: config.scopes },
     discovery,
   );
+  if (generation !== loginGeneration) return { ok: false, superseded: true };
   if (!answer.accessToken || !answer.refreshToken) return { ok: false };
   await storeLogin(answer.accessToken, answer.refreshToken);
   return { ok: true, accessToken: answer.accessToken, refreshToken: answer.refreshToken };
