@@ -39,7 +39,8 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     return;
   }
   console.log(`Exporting the ${platform} bundle…`);
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  // --clear: Metro's transform cache can keep an earlier build's app config.
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: { ...extraEnv, ...expoEnv },
   });
