@@ -86,7 +86,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
-    plugins: ['expo-secure-store', 'expo-web-browser'],
+    plugins: [
+      'expo-secure-store',
+      'expo-web-browser',
+      // White splash with the icon; the app fades it out once its first screen is drawn.
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      ],
+    ],
     // Set when the web export is served by the local backend itself (npm start,
     // browser tests), so its addresses follow whatever port that server took.
     extra: { settings, sameOrigin: process.env.ZEFO_SAME_ORIGIN === '1' },

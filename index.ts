@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { prepareProcess } from './src/app/startup';
 
+// Crash reporter and text settings come before the root is built.
+prepareProcess();
+
+// The phone's shell starts the app as "zefo"; Expo's own shells (and the web
+// page) start "main", which registerRootComponent registers and, on the web, mounts.
+AppRegistry.registerComponent('zefo', () => App);
 registerRootComponent(App);

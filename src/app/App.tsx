@@ -1,22 +1,96 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { ApiUrlsProvider } from '../services/ApiUrlsProvider';
-import { store } from '../store';
 
-// The root: store, safe area and remote configuration around the app's screens.
-export default function App() {
+import { ApiUrlsProvider } from '../services/ApiUrlsProvider';
+import { isUserLogged } from '../services/session';
+import { store as appStore, type AppStore } from '../store';
+import { useAppDispatch } from '../store/hooks';
+import { Colors } from '../utils/Colors';
+import { fontAssets } from '../utils/Fonts';
+import { ConnectivityListener } from './ConnectivityListener';
+import { buildLinking } from './linking';
+import { navigationRef } from './navigation/ref';
+import { RootNavigator } from './navigation/RootNavigator';
+import { NoConnectionModal } from './NoConnectionModal';
+import { startDeviceAttestation } from './startup';
+import { BelowStatusBarStrip, StatusBarStrip } from './StatusBarStrip';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.white, card: Colors.white },
+};
+
+/**
+ * Starts the two start-up tasks once, at the first showing, without waiting
+ * for either. Gives what the stored sign-in flag said as soon as
+ * `isUserLogged` has read it (undefined before); its token refresh goes on behind.
+ */
+function useStartupTasks(): boolean | undefined {
+  const dispatch = useAppDispatch();
+  const [storedLogin, setStoredLogin] = useState<boolean>();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void isUserLogged(dispatch, { onStoredFlagRead: (signedIn) => setStoredLogin(signedIn) })
+      // Whatever happened inside, the map must not wait for ever.
+      .catch(() => undefined)
+      .finally(() => setStoredLogin((read) => read ?? false));
+    void startDeviceAttestation();
+  }, [dispatch]);
+  return storedLogin;
+}
+
+function Shell() {
+  const storedLogin = useStartupTasks();
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const linking = useMemo(() => buildLinking(), []);
+  // Fonts that fail to load fall back to the system's; the app still starts.
+  const ready = storedLogin !== undefined && (fontsLoaded || fontError !== null);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => 'zefo' }}
+      // A name that no navigator from the current screen outwards registers is
+      // then offered to the stacks already drawn: a page of the Home tab opened
+      // from the account tab, the balance error page from the statement tab.
+      navigationInChildEnabled
+    >
+      <View style={styles.root} testID="app-root">
+        <StatusBarStrip />
+        <ConnectivityListener />
+        <View style={styles.map}>
+          {ready ? (
+            <BelowStatusBarStrip>
+              <RootNavigator storedLogin={storedLogin} />
+            </BelowStatusBarStrip>
+          ) : null}
+        </View>
+        <NoConnectionModal />
+      </View>
+    </NavigationContainer>
+  );
+}
+
+export type AppProps = {
+  /** Tests give each run a store of its own. */
+  store?: AppStore;
+};
+
+/** The root: store, safe area, remote configuration, navigation host and the map. */
+export default function App({ store = appStore }: AppProps) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ApiUrlsProvider>
-          <View style={styles.root} testID="app-root">
-            <Text style={styles.brand} accessibilityRole="header">
-              zefo
-            </Text>
-            <StatusBar style="light" />
-          </View>
+          <Shell />
         </ApiUrlsProvider>
       </SafeAreaProvider>
     </Provider>
@@ -24,6 +98,11 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4079fb' },
-  brand: { color: '#ffffff', fontSize: 48, fontWeight: '700' },
+  root: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  map: {
+    flex: 1,
+  },
 });

@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+
+import ExpiredRefreshTokenPage from '../../screens/ExpiredRefreshTokenPage';
+import GenericErrorPage from '../../screens/GenericErrorPage';
+import GenericErrorWithHelpPage from '../../screens/GenericErrorWithHelpPage';
+import GetBalanceErrorPage from '../../screens/GetBalanceErrorPage';
+import HelpZefoPage from '../../screens/HelpZefoPage';
+import SignUpPage from '../../screens/SignUpPage';
+import UnderConstructionPage from '../../screens/UnderConstruction';
+import UnexpectedErrorPage from '../../screens/UnexpectedErrorPage';
+import WebViewPage from '../../screens/WebViewPage';
+import type { RouteName, TabRouteName } from './types';
+
+// Screens type their own props.
+type Screen = ComponentType<any>;
+
+/** Routes drawn by a screen rather than a navigator (`OnboardingPage` is both: this is its pages screen). */
+export type ScreenRouteName = Exclude<RouteName, 'TabsPage' | TabRouteName>;
+
+const Placeholder: Screen = UnderConstructionPage;
+
+/**
+ * The screen of each screen route, wherever the route is registered. A screen
+ * not built yet is the shared placeholder; wiring one in is one line here.
+ */
+export const SCREENS: Record<ScreenRouteName, Screen> = {
+  // Shared pages
+  ExpiredRefreshTokenPage,
+  GenericErrorPage,
+  GenericErrorWithHelpPage,
+  GetBalanceErrorPage,
+  UnexpectedErrorPage,
+  HelpZefoPage,
+  WebViewPage,
+  SignUpPage,
+  // Onboarding and sign-in
+  OnboardingPage: Placeholder,
+  LoginPage: Placeholder,
+  LoginSignupErrorPage: Placeholder,
+  TwoFAPage: Placeholder,
+  ResendCodePage: Placeholder,
+  // Home
+  HomePage: Placeholder,
+  ExchangePage: Placeholder,
+  ExchangeErrorPage: Placeholder,
+  PurchasePage: Placeholder,
+  InviteFriendsPage: Placeholder,
+  MyInvitesPage: Placeholder,
+  P2PPage: Placeholder,
+  P2PRulesPage: Placeholder,
+  P2PSendPage: Placeholder,
+  P2PCompletedPage: Placeholder,
+  PointsOmbuPage: Placeholder,
+  ProductDetailPage: Placeholder,
+  PartnersKnowMorePage: Placeholder,
+  // Vouchers
+  VouchersPage: Placeholder,
+  VoucherDetailsPage: Placeholder,
+  // Statement
+  ExtractPage: Placeholder,
+  ExpirationPointsPage: Placeholder,
+  // Account
+  MyAccountPage: Placeholder,
+  InfoPersonalPage: Placeholder,
+  InfoPersonalUpdatePage: Placeholder,
+  ConfigPage: Placeholder,
+  OptOutConfirmationPage: Placeholder,
+  AccessChatPage: Placeholder,
+  SelectGenderPage: Placeholder,
+  PhoneConfirmationPage: Placeholder,
+  ChangePasswordPage: Placeholder,
+  TelephonePage: Placeholder,
+  WhatIsZefoPage: Placeholder,
+  HowItWorkPage: Placeholder,
+};

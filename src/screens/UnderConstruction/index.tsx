@@ -1,0 +1,50 @@
+import { useRoute, useScrollToTop } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { CustomText } from '../../components';
+import { Colors } from '../../utils/Colors';
+import { Fonts } from '../../utils/Fonts';
+import { scale } from '../../utils/scale';
+
+/**
+ * Stands in for a screen that is not built yet. The stack draws the route's
+ * real header above it; the route name helps whoever is testing find their way.
+ */
+export default function UnderConstructionPage() {
+  const route = useRoute();
+  const scroll = useRef<ScrollView>(null);
+  // A second press on the tab scrolls back up, as the real screens will.
+  useScrollToTop(scroll);
+  return (
+    <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content}>
+      <CustomText style={styles.title} accessibilityRole="header">
+        Em construção
+      </CustomText>
+      <CustomText style={styles.route}>{route.name}</CustomText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(24),
+  },
+  title: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(20),
+  },
+  route: {
+    marginTop: scale(8),
+    color: Colors.slateGrey,
+    fontSize: scale(14),
+  },
+});
