@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import KitPage from '../screens/KitPage';
 import { ApiUrlsProvider } from '../services/ApiUrlsProvider';
 import { isUserLogged } from '../services/session';
 import { store as appStore, type AppStore } from '../store';
@@ -12,6 +13,7 @@ import { useAppDispatch } from '../store/hooks';
 import { Colors } from '../utils/Colors';
 import { fontAssets } from '../utils/Fonts';
 import { ConnectivityListener } from './ConnectivityListener';
+import { isKitPageAddress } from './devPages';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -86,12 +88,24 @@ export type AppProps = {
 
 /** The root: store, safe area, remote configuration, navigation host and the map. */
 export default function App({ store = appStore }: AppProps) {
+  if (isKitPageAddress()) return <KitPreview store={store} />;
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ApiUrlsProvider>
           <Shell />
         </ApiUrlsProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+function KitPreview({ store }: { store: AppStore }) {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {fontsLoaded || fontError ? <KitPage /> : null}
       </SafeAreaProvider>
     </Provider>
   );
