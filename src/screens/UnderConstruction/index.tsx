@@ -17,7 +17,7 @@ export default function UnderConstructionPage() {
   // A second press on the tab scrolls back up, as the real screens will.
   useScrollToTop(scroll);
   return (
-    <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content} testID={`under-construction-${route.name}`}>
       <CustomText style={styles.title} accessibilityRole="header">
         Em construção
       </CustomText>
