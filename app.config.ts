@@ -63,8 +63,16 @@ function readSettings(): Partial<Record<SettingKey, string>> {
   return settings;
 }
 
+// Firebase Analytics needs the project's own service files; a build given none
+// leaves the native module out and reports to no analytics service.
+const firebaseFiles = {
+  android: process.env.GOOGLE_SERVICES_FILE_ANDROID,
+  ios: process.env.GOOGLE_SERVICES_FILE_IOS,
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
+  const withFirebase = !!(firebaseFiles.android && firebaseFiles.ios);
   return {
     ...config,
     name: 'Zefo',
@@ -74,9 +82,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     scheme: settings.AUTH_REDIRECT_SCHEME ?? 'br.com.zefo.app',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: false, bundleIdentifier: 'br.com.zefo.app' },
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'br.com.zefo.app',
+      googleServicesFile: firebaseFiles.ios,
+      // The help centre's chat may record a voice message.
+      infoPlist: { NSMicrophoneUsageDescription: 'A Central de Ajuda Zefo usa o microfone para mensagens de voz.' },
+    },
     android: {
       package: 'br.com.zefo.app',
+      googleServicesFile: firebaseFiles.android,
+      permissions: ['RECORD_AUDIO'],
       adaptiveIcon: {
         backgroundColor: '#E6F4FE',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -94,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
       ],
+      ...(withFirebase ? ['@react-native-firebase/app'] : []),
     ],
     // Set when the web export is served by the local backend itself (npm start,
     // browser tests), so its addresses follow whatever port that server took.

@@ -59,7 +59,7 @@ export function Header({
     if (backErrorLoginButton || !navigation.canGoBack()) {
       resetTo(navigation, 'TabsPage');
     } else if (typeof backButton === 'string') {
-      navigation.dispatch(CommonActions.navigate({ name: backButton }));
+      navigation.dispatch(CommonActions.navigate(backButton));
       // Leaves the stack that held this screen clean.
       navigation.dispatch(StackActions.pop());
     } else if (typeof backButton === 'function') {

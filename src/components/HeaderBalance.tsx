@@ -34,23 +34,17 @@ export function useBalanceErrorWatcher(navigation: KitNavigation): void {
   useEffect(() => {
     if (balance.error === 'balanceDetailsErrorScreen') {
       navigation.dispatch(
-        CommonActions.navigate({
-          name: 'GetBalanceErrorPage',
-          params: {
-            title: MAINTENANCE_TITLE,
-            message: MAINTENANCE_MESSAGE,
-            buttonTitle: 'Entendi',
-            buttonAction: () => resetTo(navigation, 'OnboardingPage'),
-            noNumber: true,
-          },
+        CommonActions.navigate('GetBalanceErrorPage', {
+          title: MAINTENANCE_TITLE,
+          message: MAINTENANCE_MESSAGE,
+          buttonTitle: 'Entendi',
+          buttonAction: () => resetTo(navigation, 'OnboardingPage'),
+          noNumber: true,
         }),
       );
     } else if (balance.error === 'unexpectedErrorScreen') {
       navigation.dispatch(
-        CommonActions.navigate({
-          name: 'UnexpectedErrorPage',
-          params: { title: UNEXPECTED_TITLE, message: UNEXPECTED_MESSAGE },
-        }),
+        CommonActions.navigate('UnexpectedErrorPage', { title: UNEXPECTED_TITLE, message: UNEXPECTED_MESSAGE }),
       );
     }
     // Runs on every change of the section object, not only of its error.
