@@ -6,6 +6,7 @@ import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { globalScenarios, memberScenarios, scenarioStatus, type ScenarioMap } from '../scenarios.ts';
 import { applyUpdate } from './memberUpdate.ts';
+import { transactionRoutes } from './transactions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -163,6 +164,8 @@ export async function apiRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
         }));
         return sendStatus(reply, status ?? 200, entries);
       });
+
+      transactionRoutes(api, runtime, (request, reply) => ownMember(runtime, request, reply));
 
       api.post('/logOut', async (request, reply) => {
         const memberNumber = request.member?.memberNumber ?? '';

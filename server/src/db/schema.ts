@@ -101,6 +101,27 @@ const MIGRATIONS: string[] = [
     report      TEXT NOT NULL
   );
   `,
+  `
+  -- the statement: one row per accrual, redemption or expiry, as the app receives them
+  CREATE TABLE transactions (
+    id                        INTEGER PRIMARY KEY,
+    member_number             TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    transaction_date          TEXT NOT NULL,
+    type_code                 TEXT NOT NULL,
+    status_code               TEXT NOT NULL,
+    acrl_status_code          TEXT,
+    accrualed_value           INTEGER,
+    redemption_value          INTEGER,
+    points                    INTEGER,
+    alternative_description   TEXT,
+    accrual_promotion_name    TEXT,
+    redemption_promotion_name TEXT,
+    party_id                  TEXT,
+    party_name                TEXT
+  );
+  -- newest first, as the statement pages through them
+  CREATE INDEX transactions_member_date ON transactions(member_number, transaction_date DESC, id DESC);
+  `,
 ];
 
 export function migrate(db: Db): void {

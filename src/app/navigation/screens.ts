@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import ExpirationPointsPage from '../../screens/ExpirationPointsPage';
 import ExpiredRefreshTokenPage from '../../screens/ExpiredRefreshTokenPage';
+import ExtractPage from '../../screens/ExtractPage';
 import GenericErrorPage from '../../screens/GenericErrorPage';
 import GenericErrorWithHelpPage from '../../screens/GenericErrorWithHelpPage';
 import GetBalanceErrorPage from '../../screens/GetBalanceErrorPage';
@@ -57,8 +59,8 @@ export const SCREENS: Record<ScreenRouteName, Screen> = {
   VouchersPage: Placeholder,
   VoucherDetailsPage: Placeholder,
   // Statement
-  ExtractPage: Placeholder,
-  ExpirationPointsPage: Placeholder,
+  ExtractPage,
+  ExpirationPointsPage,
   // Account
   MyAccountPage: Placeholder,
   InfoPersonalPage: Placeholder,

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserTest, startStack, type Stack } from './harness.ts';
+import { loginAs } from './login.ts';
+import { StatementPage } from './pages/StatementPage.ts';
+
+const FULL_MEMBER = '39053344705';
+
+/** Every statement page the app asks the backend for, as offset/limit, in order. */
+function watchStatementRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !url.pathname.endsWith(`/members/${FULL_MEMBER}/transactions`)) return;
+    asked.push(`${url.searchParams.get('offset')}/${url.searchParams.get('limit')}`);
+  });
+  return asked;
+}
+
+function watchBalanceRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/members/${FULL_MEMBER}/pointBalances/`)) asked.push(request.url());
+  });
+  return asked;
+}
+
+describe('the statement tab', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  browserTest('a member with 120 transactions scrolls to the end in pages of 25, and the list closes', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    const statement = new StatementPage(page, stack.url);
+    await statement.openApp();
+
+    const asked = watchStatementRequests(page);
+    await statement.openStatementTab();
+    const label = await statement.balanceLabel();
+    assert.match(label ?? '', /^Saldo total: 12\.450 zefo\. Valem: R\$\s622,50 ou mais\. Atualizado às \d\d:\d\d de \d\d\/\d\d\/\d{4}\.$/);
+    await statement.list().getByText(/^\d{1,2} de \S+ de \d{4}$/).first().waitFor();
+
+    await statement.scrollToTheEnd();
+    await page.waitForLoadState('networkidle');
+    // Pushing on past the end asks for nothing: the page that said hasMore false was the last.
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    await statement.scrollToTheEnd();
+    await page.waitForLoadState('networkidle');
+
+    assert.deepEqual(asked, ['0/25', '25/25', '50/25', '75/25', '100/25']);
+    // The oldest entries are on screen above the closing line.
+    assert.ok((await statement.list().getByLabel(/ zefo\. /).count()) > 0);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('coming back to the tab loads the statement and the balance from the start', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    const statement = new StatementPage(page, stack.url);
+    await statement.openApp();
+    await statement.openStatementTab();
+    await statement.list().getByLabel(/ zefo\. /).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await statement.list().hover();
+    await page.mouse.wheel(0, 2500);
+    await page.waitForLoadState('networkidle');
+    assert.ok((await statement.scrollTop()) > 0);
+
+    const asked = watchStatementRequests(page);
+    const balances = watchBalanceRequests(page);
+    await statement.tab('HomeScreen').click();
+    await statement.tab('ExtractScreen').click();
+    await statement.list().getByLabel(/ zefo\. /).first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    assert.equal(asked[0], '0/25');
+    assert.deepEqual(asked, ['0/25']);
+    assert.equal(balances.length, 1);
+    assert.equal(await statement.scrollTop(), 0);
+  });
+
+  browserTest('the expiry link opens the points expiry with their UTC days', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    const statement = new StatementPage(page, stack.url);
+    await statement.openApp();
+    await statement.openStatementTab();
+
+    await statement.expirationLink().click();
+    await statement.expiryIntro().waitFor();
+    await page.getByText('Validade de zefo', { exact: true }).waitFor();
+    const expiry = statement.expiryPage();
+    await expiry.getByText('1.500 zefo', { exact: true }).waitFor();
+    await expiry.getByText('3.200 zefo', { exact: true }).waitFor();
+    // Seeded at midnight UTC of 30 September; the browser runs three hours behind UTC.
+    assert.equal(await expiry.getByText(/^expiram em 30\/09\/\d{4}$/).count(), 2);
+    // The stack holds two screens now: no tab bar.
+    assert.equal(await statement.tab('ExtractScreen').isVisible(), false);
+  });
+});
