@@ -8,6 +8,13 @@ import GenericErrorWithHelpPage from '../../screens/GenericErrorWithHelpPage';
 import GetBalanceErrorPage from '../../screens/GetBalanceErrorPage';
 import HelpZefoPage from '../../screens/HelpZefoPage';
 import SignUpPage from '../../screens/SignUpPage';
+import OnboardingPage from '../../screens/OnboardingPage';
+import HowItWorkPage from '../../screens/HowItWorkPage';
+import WhatIsZefoPage from '../../screens/WhatIsZefoPage';
+import PartnersKnowMorePage from '../../screens/PartnersKnowMorePage';
+import PointsOmbuPage from '../../screens/PointsOmbuPage';
+import LoginPage from '../../screens/LoginPage';
+import LoginSignupErrorPage from '../../screens/LoginSignupErrorPage';
 import UnderConstructionPage from '../../screens/UnderConstruction';
 import UnexpectedErrorPage from '../../screens/UnexpectedErrorPage';
 import WebViewPage from '../../screens/WebViewPage';
@@ -36,9 +43,9 @@ export const SCREENS: Record<ScreenRouteName, Screen> = {
   WebViewPage,
   SignUpPage,
   // Onboarding and sign-in
-  OnboardingPage: Placeholder,
-  LoginPage: Placeholder,
-  LoginSignupErrorPage: Placeholder,
+  OnboardingPage,
+  LoginPage,
+  LoginSignupErrorPage,
   TwoFAPage: Placeholder,
   ResendCodePage: Placeholder,
   // Home
@@ -52,9 +59,9 @@ export const SCREENS: Record<ScreenRouteName, Screen> = {
   P2PRulesPage: Placeholder,
   P2PSendPage: Placeholder,
   P2PCompletedPage: Placeholder,
-  PointsOmbuPage: Placeholder,
+  PointsOmbuPage,
   ProductDetailPage: Placeholder,
-  PartnersKnowMorePage: Placeholder,
+  PartnersKnowMorePage,
   // Vouchers
   VouchersPage: Placeholder,
   VoucherDetailsPage: Placeholder,
@@ -72,6 +79,6 @@ export const SCREENS: Record<ScreenRouteName, Screen> = {
   PhoneConfirmationPage: Placeholder,
   ChangePasswordPage: Placeholder,
   TelephonePage: Placeholder,
-  WhatIsZefoPage: Placeholder,
-  HowItWorkPage: Placeholder,
+  WhatIsZefoPage,
+  HowItWorkPage,
 };

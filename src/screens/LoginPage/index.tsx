@@ -1,0 +1,35 @@
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootNavigation } from '../../app/navigation/types';
+import { signIn } from '../../services/signIn';
+import { useAppDispatch } from '../../store/hooks';
+import { Colors } from '../../utils/Colors';
+
+type Props = { navigation: RootNavigation };
+
+/**
+ * Runs the sign-in once per showing. The provider's page is in front the whole
+ * time, so this screen is only an empty area behind it.
+ */
+export default function LoginPage({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void signIn(dispatch, {
+      showSignInError: () => navigation.navigate('LoginSignupErrorPage'),
+      // Replaces the stack that holds this page.
+      showTabs: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabsPage' }] })),
+    });
+  }, [dispatch, navigation]);
+
+  return <View style={styles.page} testID="login-page" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});
