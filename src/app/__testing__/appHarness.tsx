@@ -17,6 +17,31 @@ import { navigationRef } from '../navigation/ref';
 // Helpers for tests that start the whole app: the real root, the real map and
 // a store of their own.
 
+// The map is tested on its own: feature screens (each tested by itself) stand
+// aside for the placeholder, which names its route; the shared pages the map
+// itself leads to stay real.
+jest.mock('../navigation/screens', () => {
+  const actual = jest.requireActual('../navigation/screens');
+  const placeholder = jest.requireActual('../../screens/UnderConstruction').default;
+  const shared = new Set([
+    'ExpiredRefreshTokenPage',
+    'GenericErrorPage',
+    'GenericErrorWithHelpPage',
+    'GetBalanceErrorPage',
+    'UnexpectedErrorPage',
+    'HelpZefoPage',
+    'WebViewPage',
+    'SignUpPage',
+  ]);
+  const screens = Object.fromEntries(
+    Object.entries(actual.SCREENS as Record<string, unknown>).map(([name, screen]) => [
+      name,
+      shared.has(name) ? screen : placeholder,
+    ]),
+  );
+  return { ...actual, SCREENS: screens };
+});
+
 // Two development warnings of the navigation library describe the map as it
 // is meant to be: an `OnboardingPage` nested in an `OnboardingPage` (the
 // onboarding stack's first screen), and actions travelling in route params
