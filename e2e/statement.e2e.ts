@@ -107,5 +107,25 @@ describe('the statement tab', () => {
     assert.equal(await expiry.getByText(/^expiram em 30\/09\/\d{4}$/).count(), 2);
     // The stack holds two screens now: no tab bar.
     assert.equal(await statement.tab('ExtractScreen').isVisible(), false);
+
+    // The way back is reported to analytics, as the development collector received it.
+    await page.getByLabel('Voltar para a tela anterior').first().click();
+    await statement.screen().waitFor();
+    const reports = async () =>
+      ((await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: Record<string, unknown>[] }).reports;
+    let received: Record<string, unknown>[] = [];
+    for (let attempt = 0; attempt < 20 && !received.some((r) => r.kind === 'event'); attempt += 1) {
+      received = await reports();
+      await page.waitForTimeout(100);
+    }
+    assert.ok(
+      received.some(
+        (report) =>
+          report.kind === 'event' &&
+          JSON.stringify(report.params) ===
+            JSON.stringify({ eventLabel: 'voltar', eventCategory: 'zefo-app:validade-zefo', eventAction: 'clique:botao' }),
+      ),
+      JSON.stringify(received),
+    );
   });
 });
