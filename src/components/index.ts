@@ -17,6 +17,8 @@ export { Balance } from './Balance';
 export { Header } from './Header';
 export { HeaderBalance } from './HeaderBalance';
 export { HeaderPopup } from './HeaderPopup';
+export { NoticePage } from './NoticePage';
+export type { NoticePageProps } from './NoticePage';
 export { copyToClipboard } from './clipboard';
 export type { KitNavigation } from './navigation';
 export type { HeaderProps } from './Header';

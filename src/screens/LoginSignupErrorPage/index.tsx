@@ -1,13 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { RootNavigation } from '../../app/navigation/types';
-import { Button, CustomText, HyperlinkText } from '../../components';
+import { Button, HyperlinkText, NoticePage } from '../../components';
 import { clearStoredLogin } from '../../services/Api';
 import { loginFlags } from '../../services/loginFlags';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
 import { Images } from '../../utils/Images';
 import { scale } from '../../utils/scale';
 
@@ -20,7 +17,6 @@ type Props = { navigation: RootNavigation };
 
 /** Sign-in could not even start; the member goes on as a visitor or asks for help. */
 export default function LoginSignupErrorPage({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
 
   const understood = async () => {
     loginFlags.isLogged = false;
@@ -33,14 +29,7 @@ export default function LoginSignupErrorPage({ navigation }: Props) {
   };
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom + scale(16) }]}>
-      <View style={styles.content}>
-        <Image source={Images.chat} style={styles.image} resizeMode="contain" />
-        <View accessible accessibilityLabel={LABEL}>
-          <CustomText style={styles.title}>{TITLE}</CustomText>
-          <CustomText style={styles.message}>{MESSAGE}</CustomText>
-        </View>
-      </View>
+    <NoticePage image={Images.chat} imageSize={120} title={TITLE} message={MESSAGE} accessibilityLabel={LABEL}>
       <Button text="Entendi" onPress={() => void understood()} widthButton="100%" />
       <HyperlinkText
         text="Abrir Central de Ajuda Zefo"
@@ -48,39 +37,11 @@ export default function LoginSignupErrorPage({ navigation }: Props) {
         onPress={() => navigation.navigate('HelpZefoPage')}
         customStyle={styles.link}
       />
-    </View>
+    </NoticePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    paddingHorizontal: scale(16),
-  },
-  content: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: {
-    width: scale(120),
-    height: scale(120),
-    marginBottom: scale(24),
-  },
-  title: {
-    color: Colors.darkGrey,
-    fontFamily: Fonts.bold,
-    fontSize: scale(20),
-    textAlign: 'center',
-    marginBottom: scale(8),
-  },
-  message: {
-    color: Colors.charcoalGrey,
-    fontSize: scale(16),
-    lineHeight: scale(22),
-    textAlign: 'center',
-  },
   link: {
     marginTop: scale(8),
   },

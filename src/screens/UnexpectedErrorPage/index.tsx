@@ -1,16 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation, RouteOf } from '../../app/navigation/types';
-import { CustomText, LineButton } from '../../components';
+import { LineButton, NoticePage } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { getBalanceDetails } from '../../store/balance';
 import { getMember } from '../../store/user';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
 import { Images } from '../../utils/Images';
-import { scale } from '../../utils/scale';
 
 type Props = { navigation: RootNavigation; route: RouteOf<'UnexpectedErrorPage'> };
 
@@ -24,7 +19,6 @@ const holdsError = (error: unknown) => error !== undefined && error !== null;
 export default function UnexpectedErrorPage({ navigation, route }: Props) {
   const { title, message } = route.params;
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const balance = useAppSelector((state) => state.balance);
   const userSection = useAppSelector((state) => state.user);
   const token = useAppSelector((state) => state.token.token);
@@ -43,45 +37,9 @@ export default function UnexpectedErrorPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + scale(24) }]}>
-      <View style={styles.content}>
-        <Image source={Images.unexpectedError} style={styles.image} resizeMode="contain" />
-        <View accessible accessibilityLabel={`${title}. ${message}`}>
-          <CustomText style={styles.title}>{title}</CustomText>
-          <CustomText style={styles.message}>{message}</CustomText>
-        </View>
-      </View>
+    <NoticePage image={Images.unexpectedError} title={title} message={message} accessibilityLabel={`${title}. ${message}`} padTop>
       <LineButton text="Carregar novamente" onPress={reload} />
-    </View>
+    </NoticePage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    paddingHorizontal: scale(16),
-  },
-  content: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: {
-    width: scale(160),
-    height: scale(160),
-    marginBottom: scale(24),
-  },
-  title: {
-    color: Colors.darkGrey,
-    fontFamily: Fonts.bold,
-    fontSize: scale(20),
-    textAlign: 'center',
-    marginBottom: scale(8),
-  },
-  message: {
-    color: Colors.charcoalGrey,
-    fontSize: scale(16),
-    textAlign: 'center',
-  },
-});
