@@ -6,6 +6,8 @@ type Check = (value: unknown) => boolean;
 
 const httpStatus: Check = (v) => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
 const flag: Check = (v) => typeof v === 'boolean';
+const itemNumbers: Check = (v) =>
+  Array.isArray(v) && v.length <= 100 && v.every((n) => typeof n === 'string' && /^[A-Za-z0-9_-]{1,30}$/.test(n));
 
 export const MEMBER_SCENARIOS: Record<string, { check: Check; hint: string }> = {
   // status answered by GET members/:n/pointBalances/
@@ -27,6 +29,12 @@ export const MEMBER_SCENARIOS: Record<string, { check: Check; hint: string }> = 
 export const GLOBAL_SCENARIOS: Record<string, { check: Check; hint: string }> = {
   // every API call answers 503
   maintenance: { check: flag, hint: 'true ou false' },
+  // the catalogue answers no rewards at all (minPoints and maxPoints 0)
+  catalogEmpty: { check: flag, hint: 'true ou false' },
+  // status answered by GET products/redemption/ZF, on both bases
+  catalogStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  // these rewards (ItemNumber) stay listed, but a redemption finds no voucher left
+  soldOut: { check: itemNumbers, hint: 'lista de ItemNumber, como ["300101"]' },
 };
 
 const GLOBAL = '';

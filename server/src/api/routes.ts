@@ -5,6 +5,7 @@ import { findBalance, findMember, listPointsToExpire, saveMember, toRecord, type
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { globalScenarios, memberScenarios, scenarioStatus, type ScenarioMap } from '../scenarios.ts';
+import { catalogRoutes } from './catalog.ts';
 import { applyUpdate } from './memberUpdate.ts';
 import { transactionRoutes } from './transactions.ts';
 
@@ -101,6 +102,7 @@ export async function apiRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
     async (api) => {
       api.addHook('onRequest', gate(runtime, false));
       api.get('/config', async () => configBody(runtime.url));
+      catalogRoutes(api, runtime, { member: false });
     },
     { prefix: '/api/public' },
   );
@@ -166,6 +168,7 @@ export async function apiRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
       });
 
       transactionRoutes(api, runtime, (request, reply) => ownMember(runtime, request, reply));
+      catalogRoutes(api, runtime, { member: true });
 
       api.post('/logOut', async (request, reply) => {
         const memberNumber = request.member?.memberNumber ?? '';

@@ -122,6 +122,46 @@ const MIGRATIONS: string[] = [
   -- newest first, as the statement pages through them
   CREATE INDEX transactions_member_date ON transactions(member_number, transaction_date DESC, id DESC);
   `,
+  `
+  -- the rewards catalogue: partners and categories the filter lists, and the rewards
+  CREATE TABLE reward_partners (
+    party_number TEXT PRIMARY KEY,
+    party_id     TEXT NOT NULL UNIQUE,
+    party_name   TEXT NOT NULL,
+    position     INTEGER NOT NULL
+  );
+
+  CREATE TABLE reward_categories (
+    lookup_code TEXT PRIMARY KEY,
+    meaning     TEXT NOT NULL,
+    position    INTEGER NOT NULL
+  );
+
+  CREATE TABLE rewards (
+    item_number           TEXT PRIMARY KEY,
+    name                  TEXT NOT NULL,
+    party_number          TEXT NOT NULL REFERENCES reward_partners(party_number),
+    category              TEXT NOT NULL REFERENCES reward_categories(lookup_code),
+    -- the price; the promotional one when points_list_price is above 0
+    prod_redemption_point INTEGER NOT NULL,
+    points_list_price     INTEGER NOT NULL DEFAULT 0,
+    unavailable           INTEGER NOT NULL DEFAULT 0,
+    -- listed as available, but a redemption finds no voucher left
+    sold_out              INTEGER NOT NULL DEFAULT 0,
+    extra_info            TEXT,
+    fraud_analyse         INTEGER NOT NULL DEFAULT 0,
+    -- lower is shown first under the default ordering
+    relevance             INTEGER NOT NULL,
+    creation_date         TEXT NOT NULL,
+    -- JSON: picture file names, display rules, and the detail texts and lists
+    images                TEXT NOT NULL,
+    display_rules         TEXT NOT NULL,
+    detail                TEXT NOT NULL
+  );
+  CREATE INDEX rewards_price ON rewards(prod_redemption_point);
+  CREATE INDEX rewards_category ON rewards(category);
+  CREATE INDEX rewards_party ON rewards(party_number);
+  `,
 ];
 
 export function migrate(db: Db): void {
