@@ -1,4 +1,6 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { BackendRecord } from './records';
 
 export type FiltersState = {
   selectedOrdenationFilter?: string;
@@ -10,6 +12,27 @@ export type FiltersState = {
   mainModalShow: boolean;
 };
 
+export type OrdenationKey = 'relevance' | 'news' | 'priceLowToHigh' | 'priceHighToLow';
+
+/** The `order_by` value of each ordering; it carries its own "&order_type=". */
+export const ORDENATION_VALUES: Record<OrdenationKey, string> = {
+  relevance: '',
+  news: 'CreationDate&order_type=desc',
+  priceLowToHigh: 'ProdRedemptionPoint&order_type=asc',
+  priceHighToLow: 'ProdRedemptionPoint&order_type=desc',
+};
+
+/** A category or partner of the filter, with its selection flag. */
+export type SelectableRecord = BackendRecord & { selected?: boolean };
+
+export type SetFiltersPayload = {
+  ordenationValue: string;
+  multiSliderOne?: number;
+  multiSliderTwo?: number;
+  filtersCategoriesCustom?: SelectableRecord[];
+  filtersProductsPartnerCustom?: SelectableRecord[];
+};
+
 const initialState: FiltersState = {
   selectedOrdenationFilter: undefined,
   selectedMinPointsFilter: undefined,
@@ -19,6 +42,16 @@ const initialState: FiltersState = {
   refreshFilters: false,
   mainModalShow: false,
 };
+
+export function ordenationValue(key: string): string {
+  return Object.prototype.hasOwnProperty.call(ORDENATION_VALUES, key) ? ORDENATION_VALUES[key as OrdenationKey] : '';
+}
+
+/** The codes of the selected entries joined by "," in list order; none when nothing is selected. */
+export function joinSelected(list: SelectableRecord[] | undefined, field: string): string | undefined {
+  const codes = (list ?? []).filter((entry) => entry.selected === true).map((entry) => String(entry[field] ?? ''));
+  return codes.length > 0 ? codes.join(',') : undefined;
+}
 
 function clearSelections(state: FiltersState) {
   state.selectedOrdenationFilter = undefined;
@@ -33,6 +66,22 @@ const filtersSlice = createSlice({
   name: 'filters',
   initialState,
   reducers: {
+    setFilters(state, action: PayloadAction<SetFiltersPayload>) {
+      const { payload } = action;
+      state.selectedOrdenationFilter = ordenationValue(payload.ordenationValue);
+      state.selectedMinPointsFilter = payload.multiSliderOne;
+      state.selectedMaxPointsFilter = payload.multiSliderTwo;
+      state.selectedCategoriesFilter = joinSelected(payload.filtersCategoriesCustom, 'LookupCode');
+      state.selectedPartnersFilter = joinSelected(payload.filtersProductsPartnerCustom, 'PartyNumber');
+      state.refreshFilters = true;
+      state.mainModalShow = false;
+    },
+    setRefreshFilters(state, action: PayloadAction<boolean>) {
+      state.refreshFilters = action.payload;
+    },
+    setMainModalShow(state, action: PayloadAction<boolean>) {
+      state.mainModalShow = action.payload;
+    },
     /** Clears the selections and keeps the filter sheet open. */
     filtersCleanUp(state) {
       clearSelections(state);
@@ -46,5 +95,6 @@ const filtersSlice = createSlice({
   },
 });
 
-export const { filtersCleanUp, filtersCleanUpModalFalse } = filtersSlice.actions;
+export const { setFilters, setRefreshFilters, setMainModalShow, filtersCleanUp, filtersCleanUpModalFalse } =
+  filtersSlice.actions;
 export default filtersSlice.reducer;

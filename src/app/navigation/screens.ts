@@ -7,6 +7,7 @@ import GenericErrorPage from '../../screens/GenericErrorPage';
 import GenericErrorWithHelpPage from '../../screens/GenericErrorWithHelpPage';
 import GetBalanceErrorPage from '../../screens/GetBalanceErrorPage';
 import HelpZefoPage from '../../screens/HelpZefoPage';
+import HomePage from '../../screens/HomePage';
 import SignUpPage from '../../screens/SignUpPage';
 import OnboardingPage from '../../screens/OnboardingPage';
 import HowItWorkPage from '../../screens/HowItWorkPage';
@@ -49,7 +50,7 @@ export const SCREENS: Record<ScreenRouteName, Screen> = {
   TwoFAPage: Placeholder,
   ResendCodePage: Placeholder,
   // Home
-  HomePage: Placeholder,
+  HomePage,
   ExchangePage: Placeholder,
   ExchangeErrorPage: Placeholder,
   PurchasePage: Placeholder,

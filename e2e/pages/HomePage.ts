@@ -1,0 +1,55 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The Home tab's first screen, as a member or a visitor sees it. */
+export class HomePage {
+  constructor(readonly page: Page, readonly baseUrl: string) {}
+
+  /** Opens the app signed in (the login must be stored already). */
+  async openSignedIn(): Promise<void> {
+    await this.page.goto(`${this.baseUrl}/`);
+    await this.screen().waitFor();
+    await this.page.waitForLoadState('networkidle');
+  }
+
+  /** Opens the app as a visitor and skips the onboarding into the tabs. */
+  async openAsVisitor(): Promise<void> {
+    await this.page.goto(`${this.baseUrl}/`);
+    await this.page.getByRole('button', { name: 'Pular', exact: true }).click();
+    await this.screen().waitFor();
+    await this.page.waitForLoadState('networkidle');
+  }
+
+  screen(): Locator {
+    return this.page.getByTestId('home-page');
+  }
+
+  list(): Locator {
+    return this.page.getByTestId('home-list');
+  }
+
+  /** Reward cards drawn at the moment. */
+  cards(): Locator {
+    return this.list().locator('[data-testid^="home-card-"]');
+  }
+
+  closingLine(): Locator {
+    return this.page.getByText('Essas são as recompensas disponíveis', { exact: true });
+  }
+
+  text(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  /** Scrolls the list with the mouse wheel until the closing line is in view. */
+  async scrollToTheEnd(maxSteps = 300): Promise<void> {
+    const box = await this.list().boundingBox();
+    if (!box) throw new Error('the catalogue list is not on screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < maxSteps; step += 1) {
+      if (await this.closingLine().isVisible()) return;
+      await this.page.mouse.wheel(0, 600);
+      await this.page.waitForTimeout(60);
+    }
+    throw new Error('the end of the catalogue was never reached');
+  }
+}

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { CustomText } from '../../../components/CustomText';
+import { Colors } from '../../../utils/Colors';
+import { Fonts } from '../../../utils/Fonts';
+import { Images } from '../../../utils/Images';
+import { scale } from '../../../utils/scale';
+
+/** A bottom sheet that slides up over the dimmed screen. */
+export function Sheet({ visible, onRequestClose, children }: { visible: boolean; onRequestClose: () => void; children: ReactNode }) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The header of a sub-sheet: a way back to the main sheet, and the title. */
+export function SubSheetHeader({
+  title,
+  titleLabel,
+  backLabel,
+  onBack,
+}: {
+  title: string;
+  titleLabel: string;
+  backLabel: string;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <TouchableOpacity
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        accessibilityHint="botão"
+        hitSlop={scale(10)}
+        style={styles.back}
+      >
+        <Image source={Images.arrowLeft} style={styles.backIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <View accessible accessibilityRole="header" accessibilityLabel={titleLabel}>
+        <CustomText style={styles.title}>{title}</CustomText>
+      </View>
+    </View>
+  );
+}
+
+/** One choice of a sub-sheet: bold with a green tick when chosen. */
+export function ChoiceRow({
+  text,
+  label,
+  chosen,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="botão"
+      accessibilityState={{ selected: chosen }}
+      style={styles.choice}
+    >
+      <CustomText style={[styles.choiceText, chosen && styles.chosenText]}>{text}</CustomText>
+      {chosen ? <Image source={Images.checkGreen} style={styles.tick} resizeMode="contain" testID="choice-tick" /> : null}
+    </TouchableOpacity>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  body: {
+    paddingHorizontal: scale(20),
+  },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.darkSilver,
+  },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: scale(16),
+    borderTopRightRadius: scale(16),
+    paddingTop: scale(16),
+    paddingBottom: scale(24),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(20),
+    paddingBottom: scale(12),
+  },
+  back: {
+    marginRight: scale(12),
+  },
+  backIcon: {
+    width: scale(20),
+    height: scale(20),
+  },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+    color: Colors.charcoalGrey,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scale(14),
+    paddingHorizontal: scale(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.silver,
+  },
+  choiceText: {
+    flexShrink: 1,
+    fontSize: scale(15),
+    color: Colors.charcoalGrey,
+  },
+  chosenText: {
+    fontFamily: Fonts.bold,
+  },
+  tick: {
+    width: scale(16),
+    height: scale(16),
+  },
+});

@@ -1,0 +1,24 @@
+import type { Api, ApiResponse } from './Api';
+import { createServiceApi } from './serviceApi';
+
+/** One catalogue category, as the backend sends it. */
+export type CategoryRecord = {
+  LookupCode?: string;
+  Meaning?: string;
+  Quantity?: number;
+  [field: string]: unknown;
+};
+
+export type CategoriesBody = { items?: CategoryRecord[] };
+
+export class CategoriesService {
+  private readonly api: Api;
+
+  constructor(token: string | null | undefined) {
+    this.api = createServiceApi({ base: 'BASE_URL', token });
+  }
+
+  getCategories(): Promise<ApiResponse<CategoriesBody>> {
+    return this.api.get<CategoriesBody>('products/categories');
+  }
+}

@@ -1,0 +1,25 @@
+import type { Api, ApiResponse } from './Api';
+import { createServiceApi } from './serviceApi';
+
+/** One partner that has rewards in the catalogue. */
+export type ProductsPartnerRecord = {
+  PartyNumber?: string | number;
+  PartyName?: string;
+  [field: string]: unknown;
+};
+
+export type ProductsPartnersBody = { items?: ProductsPartnerRecord[] };
+
+export class ProductsPartnersService {
+  private readonly api: Api;
+
+  constructor(token: string | null | undefined) {
+    this.api = createServiceApi({ base: 'BASE_URL', token });
+  }
+
+  /** The answer when it succeeded, nothing otherwise. */
+  async getProductsPartners(): Promise<ApiResponse<ProductsPartnersBody> | undefined> {
+    const response = await this.api.get<ProductsPartnersBody>('products/partners');
+    return response.ok ? response : undefined;
+  }
+}
