@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppDispatch } from '../store';
 import { setBalanceDetailsCleanUp } from '../store/balance';
+import { setCatalogCleanUp } from '../store/catalog';
 import { filtersCleanUpModalFalse } from '../store/filters';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import { setTokenCleanUp, setTokenLogin } from '../store/token';
@@ -36,10 +37,12 @@ export type AccountSignOutOptions = SignOutControls & {
   navigation: SignOutNavigation;
 };
 
-function emptyMemberSections(dispatch: AppDispatch): void {
+/** Empties what belonged to the member, so whoever comes next never sees it (the catalogue included). */
+export function emptyMemberSections(dispatch: AppDispatch): void {
   dispatch(setBalanceDetailsCleanUp());
   dispatch(setUserCleanUp());
   dispatch(setTokenCleanUp());
+  dispatch(setCatalogCleanUp());
 }
 
 /** The stack that holds the tabs shows them anew, for a visitor. */

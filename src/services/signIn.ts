@@ -11,14 +11,12 @@ import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import type { AppDispatch } from '../store';
-import { setBalanceDetailsCleanUp } from '../store/balance';
-import { setTokenCleanUp } from '../store/token';
-import { setUserCleanUp } from '../store/user';
 import { clearStoredLogin } from './Api';
 import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from './ApiUrlsService';
 import { getRefreshConfig, identitySettings } from './appSettings';
 import { getDiscovery, storeLogin } from './identity';
 import { loginFlags } from './loginFlags';
+import { emptyMemberSections } from './session';
 import { getSetting } from './settings';
 import { readValue, StorageKey } from './storage';
 
@@ -130,9 +128,7 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
 
   await clearStoredLogin();
   loginFlags.isLogged = false;
-  dispatch(setBalanceDetailsCleanUp());
-  dispatch(setUserCleanUp());
-  dispatch(setTokenCleanUp());
+  emptyMemberSections(dispatch);
 
   const fingerprint = await readValue(StorageKey.fingerprint);
   return { identityBase, fingerprint };

@@ -26,11 +26,12 @@ const SIGNED_IN: PreloadedSections = {
   balance: { amount: 1250, worthAmount: 12.5 },
   user: { user: memberRecord() },
   filters: { selectedCategoriesFilter: 'Beleza', selectedMinPointsFilter: 100, mainModalShow: true },
+  catalog: { items: [{ ItemNumber: '300101', Name: 'Vale-compras Bellora' }], offset: 10, hasMore: true },
 };
 
 const memberSections = (store: AppStore) => {
-  const { balance, user, token } = store.getState();
-  return { balance, user, token };
+  const { balance, user, token, catalog } = store.getState();
+  return { balance, user, token, catalog };
 };
 const EMPTY_SECTIONS = memberSections(createAppStore());
 
