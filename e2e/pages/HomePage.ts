@@ -40,6 +40,45 @@ export class HomePage {
     return this.page.getByText(text, { exact: true });
   }
 
+  /** The filter pill in the title row; its label carries the active count. */
+  filterButton(): Locator {
+    return this.page.getByRole('button', { name: /^Quantidade de filtros ativos \d+$/ });
+  }
+
+  /** A control of the filter sheets by its accessibility label. */
+  control(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Opens the filter and picks an ordering and categories on their sheets, back on the main sheet. */
+  async chooseFilters({ orderingLabel, categories }: { orderingLabel: string; categories: string[] }): Promise<void> {
+    await this.filterButton().click();
+    await this.control('Ver opções de filtro para ordenação').click();
+    await this.control(orderingLabel).click();
+    await this.control('Sair de ordenação e voltar para filtros').click();
+    await this.control('Ver opções de filtro para categorias').click();
+    for (const category of categories) await this.control(category).click();
+    await this.control('Sair de categorias e voltar para filtros').click();
+  }
+
+  /** A row of the main filter sheet, by its accessibility label. */
+  filterRow(label: string): Locator {
+    return this.control(label);
+  }
+
+  async applyFilters(): Promise<void> {
+    await this.control('Aplicar filtros').click();
+  }
+
+  versionLockTitle(): Locator {
+    return this.text('Atualização necessária');
+  }
+
+  /** The page a card leads to while the reward detail is not built. */
+  placeholder(routeName: string): Locator {
+    return this.page.getByTestId(`under-construction-${routeName}`);
+  }
+
   /** Scrolls the list with the mouse wheel until the closing line is in view. */
   async scrollToTheEnd(maxSteps = 300): Promise<void> {
     const box = await this.list().boundingBox();
