@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginFlags } from '../services/loginFlags';
@@ -83,19 +83,14 @@ export function Header({
   ) : (
     <View style={styles.left}>
       {backButton ? (
-        <TouchableOpacity
+        <HeaderIcon
+          image={Images.headerBackButton}
+          label="Voltar para a tela anterior"
           onPress={() => {
             goBack();
             sendTag();
           }}
-          style={styles.icon}
-          hitSlop={scale(8)}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar para a tela anterior"
-          accessibilityHint="botão"
-        >
-          <Image source={Images.headerBackButton} style={styles.iconImage} resizeMode="contain" />
-        </TouchableOpacity>
+        />
       ) : null}
       {title ? (
         <CustomText
@@ -120,42 +115,28 @@ export function Header({
     <View style={styles.right}>
       {showBalance ? <HeaderBalance navigation={navigation} visible isUserLoggedIn={isLogged} /> : null}
       {closeButton ? (
-        <TouchableOpacity
+        <HeaderIcon
+          image={Images.headerCloseButton}
+          label="fechar."
           onPress={() => resetTo(navigation, 'HomeScreen')}
-          style={styles.icon}
-          hitSlop={scale(8)}
-          accessibilityRole="button"
-          accessibilityLabel="fechar."
-          accessibilityHint="botão"
-        >
-          <Image source={Images.headerCloseButton} style={styles.iconImage} resizeMode="contain" />
-        </TouchableOpacity>
+        />
       ) : null}
       {closeButtonWebview ? (
-        <TouchableOpacity
+        <HeaderIcon
+          image={Images.close}
           testID="header-close-webview"
           onPress={() => {
             pop();
             sendTag();
           }}
-          style={styles.icon}
-          hitSlop={scale(8)}
-          accessibilityRole="button"
-        >
-          <Image source={Images.close} style={styles.iconImage} resizeMode="contain" />
-        </TouchableOpacity>
+        />
       ) : null}
       {closeButtonRegulamento ? (
-        <TouchableOpacity
+        <HeaderIcon
+          image={Images.headerCloseButtonRegulamento}
+          label="fechar."
           onPress={pop}
-          style={styles.icon}
-          hitSlop={scale(8)}
-          accessibilityRole="button"
-          accessibilityLabel="fechar."
-          accessibilityHint="botão"
-        >
-          <Image source={Images.headerCloseButtonRegulamento} style={styles.iconImage} resizeMode="contain" />
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
   );
@@ -176,6 +157,33 @@ export function Header({
         <View style={[styles.rule, { backgroundColor: Colors.paleGrey }]} testID="header-rule" />
       )}
     </View>
+  );
+}
+
+/** An icon control of the bar; a labelled one is announced as a button ("botão"). */
+function HeaderIcon({
+  image,
+  label,
+  onPress,
+  testID,
+}: {
+  image: ImageSourcePropType;
+  label?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      onPress={onPress}
+      style={styles.icon}
+      hitSlop={scale(8)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={label ? 'botão' : undefined}
+    >
+      <Image source={image} style={styles.iconImage} resizeMode="contain" />
+    </TouchableOpacity>
   );
 }
 
