@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CustomText } from '../../../components/CustomText';
 import { Colors } from '../../../utils/Colors';
@@ -73,6 +73,52 @@ export function ChoiceRow({
       <CustomText style={[styles.choiceText, chosen && styles.chosenText]}>{text}</CustomText>
       {chosen ? <Image source={Images.checkGreen} style={styles.tick} resizeMode="contain" testID="choice-tick" /> : null}
     </TouchableOpacity>
+  );
+}
+
+/**
+ * A sub-sheet of several choices (categories, partners): "all" first, then one
+ * row per entry that flips it.
+ */
+export function SelectionSheet<Entry extends { selected?: boolean }>({
+  visible,
+  onBack,
+  header,
+  all,
+  entries,
+  keyOf,
+  textOf,
+  labelOf,
+  onSelectAll,
+  onFlip,
+}: {
+  visible: boolean;
+  onBack: () => void;
+  header: { title: string; titleLabel: string; backLabel: string };
+  all: { text: string; label: string; chosen: boolean };
+  entries: readonly Entry[];
+  keyOf: (entry: Entry) => string;
+  textOf: (entry: Entry) => string;
+  labelOf: (entry: Entry) => string;
+  onSelectAll: () => void;
+  onFlip: (index: number) => void;
+}) {
+  return (
+    <Sheet visible={visible} onRequestClose={onBack}>
+      <SubSheetHeader {...header} onBack={onBack} />
+      <ScrollView>
+        <ChoiceRow text={all.text} label={all.label} chosen={all.chosen} onPress={onSelectAll} />
+        {entries.map((entry, index) => (
+          <ChoiceRow
+            key={`${keyOf(entry)}-${index}`}
+            text={textOf(entry)}
+            label={labelOf(entry)}
+            chosen={entry.selected === true}
+            onPress={() => onFlip(index)}
+          />
+        ))}
+      </ScrollView>
+    </Sheet>
   );
 }
 

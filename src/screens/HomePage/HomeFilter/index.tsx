@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   useWindowDimensions,
@@ -45,7 +44,7 @@ import {
   type WorkingValues,
 } from './filterLogic';
 import { RangeSlider } from './RangeSlider';
-import { ChoiceRow, Sheet, sheetStyles, SubSheetHeader } from './Sheet';
+import { ChoiceRow, SelectionSheet, Sheet, sheetStyles, SubSheetHeader } from './Sheet';
 
 type SubSheet = 'ordering' | 'price' | 'categories' | 'partners';
 
@@ -389,57 +388,47 @@ export default function HomeFilter() {
         </View>
       </Sheet>
 
-      <Sheet visible={subSheet === 'categories'} onRequestClose={backToMain}>
-        <SubSheetHeader
-          title="Categorias"
-          titleLabel="Categorias é possível escolher mais de uma opção"
-          backLabel="Sair de categorias e voltar para filtros"
-          onBack={backToMain}
-        />
-        <ScrollView>
-          <ChoiceRow
-            text={`Todas (${working.categories.length})`}
-            label="Filtrar por todas as categorias"
-            chosen={categoryCount === 0}
-            onPress={() => setWorking((now) => ({ ...now, categories: unselectAll(now.categories) }))}
-          />
-          {working.categories.map((entry, index) => (
-            <ChoiceRow
-              key={`${String(entry.LookupCode)}-${index}`}
-              text={`${String(entry.Meaning ?? '')} (${String(entry.Quantity ?? 0)})`}
-              label={String(entry.Meaning ?? '')}
-              chosen={entry.selected === true}
-              onPress={() => setWorking((now) => ({ ...now, categories: flipSelection(now.categories, index) }))}
-            />
-          ))}
-        </ScrollView>
-      </Sheet>
+      <SelectionSheet
+        visible={subSheet === 'categories'}
+        onBack={backToMain}
+        header={{
+          title: 'Categorias',
+          titleLabel: 'Categorias é possível escolher mais de uma opção',
+          backLabel: 'Sair de categorias e voltar para filtros',
+        }}
+        all={{
+          text: `Todas (${working.categories.length})`,
+          label: 'Filtrar por todas as categorias',
+          chosen: categoryCount === 0,
+        }}
+        entries={working.categories}
+        keyOf={(entry) => String(entry.LookupCode)}
+        textOf={(entry) => `${String(entry.Meaning ?? '')} (${String(entry.Quantity ?? 0)})`}
+        labelOf={(entry) => String(entry.Meaning ?? '')}
+        onSelectAll={() => setWorking((now) => ({ ...now, categories: unselectAll(now.categories) }))}
+        onFlip={(index) => setWorking((now) => ({ ...now, categories: flipSelection(now.categories, index) }))}
+      />
 
-      <Sheet visible={subSheet === 'partners'} onRequestClose={backToMain}>
-        <SubSheetHeader
-          title="Parceiros"
-          titleLabel="Filtros de Parceiros selecione apenas um"
-          backLabel="Sair de parceiros e voltar para filtros"
-          onBack={backToMain}
-        />
-        <ScrollView>
-          <ChoiceRow
-            text={`Todos (${working.partners.length})`}
-            label="Filtrar por todas os parceiros"
-            chosen={partnerCount === 0}
-            onPress={() => setWorking((now) => ({ ...now, partners: unselectAll(now.partners) }))}
-          />
-          {working.partners.map((entry, index) => (
-            <ChoiceRow
-              key={`${String(entry.PartyNumber)}-${index}`}
-              text={String(entry.PartyName ?? '')}
-              label={String(entry.PartyName ?? '')}
-              chosen={entry.selected === true}
-              onPress={() => setWorking((now) => ({ ...now, partners: flipSelection(now.partners, index) }))}
-            />
-          ))}
-        </ScrollView>
-      </Sheet>
+      <SelectionSheet
+        visible={subSheet === 'partners'}
+        onBack={backToMain}
+        header={{
+          title: 'Parceiros',
+          titleLabel: 'Filtros de Parceiros selecione apenas um',
+          backLabel: 'Sair de parceiros e voltar para filtros',
+        }}
+        all={{
+          text: `Todos (${working.partners.length})`,
+          label: 'Filtrar por todas os parceiros',
+          chosen: partnerCount === 0,
+        }}
+        entries={working.partners}
+        keyOf={(entry) => String(entry.PartyNumber)}
+        textOf={(entry) => String(entry.PartyName ?? '')}
+        labelOf={(entry) => String(entry.PartyName ?? '')}
+        onSelectAll={() => setWorking((now) => ({ ...now, partners: unselectAll(now.partners) }))}
+        onFlip={(index) => setWorking((now) => ({ ...now, partners: flipSelection(now.partners, index) }))}
+      />
     </>
   );
 }
