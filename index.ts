@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { prepareProcess } from './src/app/startup';
-import { completeSignInRedirect } from './src/services/signIn';
+import { completeSignInRedirect } from './src/session/signIn';
 
 // Crash reporter and text settings come before the root is built.
 prepareProcess();

@@ -6,12 +6,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import KitPage from '../screens/KitPage';
-import { ApiUrlsProvider } from '../services/ApiUrlsProvider';
-import { isUserLogged } from '../services/session';
+import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
+import { isUserLogged } from '../session/signOut';
 import { store as appStore, type AppStore } from '../store';
 import { useAppDispatch } from '../store/hooks';
-import { Colors } from '../utils/Colors';
-import { fontAssets } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { fontAssets } from '../theme/Fonts';
 import { ConnectivityListener } from './ConnectivityListener';
 import { isKitPageAddress } from './devPages';
 import { buildLinking } from './linking';

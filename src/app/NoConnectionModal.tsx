@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText, MessageBox } from '../components';
 import { useAppSelector } from '../store/hooks';
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 
 const BACK_LABEL = 'Voltar para a tela anterior';

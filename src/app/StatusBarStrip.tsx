@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StatusBar as PlatformStatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../utils/Colors';
+import { Colors } from '../theme/Colors';
 
 /** Height of the strip: 20 points on iOS, the status bar's own height on Android, none on the web. */
 export function statusBarStripHeight(): number {

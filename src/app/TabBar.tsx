@@ -3,9 +3,9 @@ import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../components';
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { isTabBarVisible } from './navigation/tabBarVisibility';
 import type { TabRouteName } from './navigation/types';

@@ -1,7 +1,7 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
 import type { AttestationOutcome } from '../platform/attestation';
-import { getSetting } from '../services/settings';
+import { getSetting } from '../config/settings';
 
 // Crash reports leave the phone; tokens and request bodies must not. Every
 // event and breadcrumb goes through the scrubber below before it is sent.

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getSetting } from '../services/settings';
+import { getSetting } from '../config/settings';
 
 /** The kit page is reached at /dev/kit in development web builds only, outside the navigation map. */
 export function isKitPageAddress(): boolean {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { getSetting } from '../services/settings';
+import { getSetting } from '../config/settings';
 import type { RootStackParamList } from './navigation/types';
 
 // Links from outside: the product's web address, "/redirect/" and a path that

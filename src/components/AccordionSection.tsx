@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent } from '../analytics';
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { sanitize } from '../utils/formatting';
 import { scale } from '../utils/scale';
 import { AccordionItem } from './AccordionItem';

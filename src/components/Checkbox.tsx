@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 

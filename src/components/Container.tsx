@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { Colors } from '../utils/Colors';
+import { Colors } from '../theme/Colors';
 import { scale } from '../utils/scale';
 
 export type ContainerProps = Omit<ViewProps, 'style'> & {

@@ -8,7 +8,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { Images } from '../utils/Images';
+import { Images } from '../theme/Images';
 
 export type CustomImageProps = Omit<ImageProps, 'source' | 'style'> & {
   source?: ImageSourcePropType | null;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { Fonts } from '../utils/Fonts';
+import { Fonts } from '../theme/Fonts';
 
 export type CustomTextProps = Omit<TextProps, 'style' | 'children' | 'allowFontScaling'> & {
   children?: ReactNode;

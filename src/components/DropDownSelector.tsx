@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 

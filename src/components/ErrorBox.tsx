@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../utils/Fonts';
+import { Fonts } from '../theme/Fonts';
 import { CustomText } from './CustomText';
 import { messageBoxStyles, type MessageBoxProps } from './MessageBox';
 

@@ -2,10 +2,10 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loginFlags } from '../services/loginFlags';
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
-import { Images } from '../utils/Images';
+import { loginFlags } from '../session/flags';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 import { HeaderBalance } from './HeaderBalance';

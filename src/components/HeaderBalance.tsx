@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppSelector } from '../store';
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
 import { formatToThousand } from '../utils/formatting';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../utils/Colors';
+import { Colors } from '../theme/Colors';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 

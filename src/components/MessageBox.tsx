@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { Button } from './Button';
 import { CustomText } from './CustomText';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 

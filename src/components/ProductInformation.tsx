@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../utils/Colors';
-import { Fonts } from '../utils/Fonts';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
 import { RedemptionStatus } from '../utils/codeTables';
 import { scale } from '../utils/scale';
 import { Balance } from './Balance';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { Colors } from '../utils/Colors';
+import { Colors } from '../theme/Colors';
 import { navigationDecision, webOrigin, type WebContentProps } from './webContentShared';
 
 export type { WebContentHandle, WebContentProps, WebContentState } from './webContentShared';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../utils/Colors';
+import { Colors } from '../theme/Colors';
 import { sandboxFlags, webOrigin, type WebContentProps, type WebContentState } from './webContentShared';
 
 export type { WebContentHandle, WebContentProps, WebContentState } from './webContentShared';

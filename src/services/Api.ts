@@ -2,9 +2,9 @@ import { create, type ApisauceInstance, type ApiResponse as ClientResponse } fro
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
-import { forgetLoginGeneration, refreshLogin } from './identity';
-import { loginFlags } from './loginFlags';
-import { readValue, removeValue, StorageKey, writeValue } from './storage';
+import { forgetLoginGeneration, refreshLogin } from '../session/refresh';
+import { loginFlags } from '../session/flags';
+import { readValue, removeValue, StorageKey, writeValue } from '../platform/storage';
 
 /** Outcome of every backend call. HTTP failures are outcomes, not exceptions. */
 export type ApiResponse<T = unknown> = {

@@ -1,5 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { loginFlags } from './loginFlags';
+import { loginFlags } from '../session/flags';
 import { createServiceApi } from './serviceApi';
 
 export type ConfigEntry = { name?: unknown; value?: unknown };

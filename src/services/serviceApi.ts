@@ -1,6 +1,6 @@
 import { Api, type ApiHeaders } from './Api';
-import { APP_VERSION, ORIGIN_APP } from './appSettings';
-import { getSetting } from './settings';
+import { APP_VERSION, ORIGIN_APP } from '../config/appSettings';
+import { getSetting } from '../config/settings';
 
 export type ServiceBase = 'BASE_URL' | 'BASE_URL_NOT_LOGGED';
 

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { BalanceService, type BalanceBody, type BalanceItem } from '../services/BalanceService';
-import { isMaintenanceStatus } from '../services/responseStatus';
+import { isMaintenanceStatus } from '../utils/responseStatus';
 import { checkStoredToken } from './storedToken';
 import type { AppThunk } from './thunk';
 

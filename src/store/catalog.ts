@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { CatalogNotLoggedService, CatalogService, type CatalogBody } from '../services/CatalogService';
-import { loginFlags } from '../services/loginFlags';
+import { loginFlags } from '../session/flags';
 import { failureText } from './failure';
 import type { BackendRecord } from './records';
 import { checkStoredToken } from './storedToken';

@@ -1,6 +1,6 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { readValue, StorageKey } from '../services/storage';
+import { readValue, StorageKey } from '../platform/storage';
 import type { RootState } from './index';
 import { setTokenLogin } from './token';
 

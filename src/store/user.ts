@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '../services/Api';
-import { loginFlags } from '../services/loginFlags';
-import { isMaintenanceStatus } from '../services/responseStatus';
-import { readValue, StorageKey } from '../services/storage';
+import { loginFlags } from '../session/flags';
+import { isMaintenanceStatus } from '../utils/responseStatus';
+import { readValue, StorageKey } from '../platform/storage';
 import {
   UserService,
   type MemberFieldValue,

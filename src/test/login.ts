@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { loginFlags } from '../services/loginFlags';
-import { StorageKey, writeValue } from '../services/storage';
+import { loginFlags } from '../session/flags';
+import { StorageKey, writeValue } from '../platform/storage';
 import { TEST_MEMBER_NUMBER } from './jwt';
 
 /** Puts a signed-in member in place, as sign-in would have left it. */

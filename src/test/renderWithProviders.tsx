@@ -2,7 +2,7 @@ import { render, renderHook, type RenderOptions } from '@testing-library/react-n
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ApiUrlsProvider } from '../services/ApiUrlsProvider';
+import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { createAppStore, type AppStore, type PreloadedSections } from '../store';
 
 type ProviderOptions = {

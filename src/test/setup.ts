@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetDiscoveries } from '../services/identity';
-import { resetLoginFlags } from '../services/loginFlags';
-import { overrideSettings } from '../services/settings';
+import { forgetDiscoveries } from '../session/refresh';
+import { resetLoginFlags } from '../session/flags';
+import { overrideSettings } from '../config/settings';
 import { secureStoreValues } from './secureStoreDouble';
 import { server } from './server';
 import { TEST_SETTINGS } from './settings';
@@ -19,6 +19,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: require('./secureStoreDouble').nativeSecureStore,
+}));
+
+// The native web view cannot run here; the double shows its address and counts reloads.
+jest.mock('react-native-webview', () => require('./webContentDouble'));
+// The splash screen is native; the root only asks it to stay and to fade.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
 }));
 
 // A request no handler answers fails, and so does the test that made it.

@@ -1,6 +1,6 @@
-export { Colors } from './Colors';
-export { Fonts } from './Fonts';
-export { Images } from './Images';
+export { Colors } from '../theme/Colors';
+export { Fonts } from '../theme/Fonts';
+export { Images } from '../theme/Images';
 
 export {
   accessibilityNumberAsCharacter,

@@ -1,6 +1,6 @@
 /** The tag strip of a reward card: unavailable, on promotion, or the catalogue's own tag. */
 import { partnerInitials } from './codeTables';
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 
 export type DisplayRule = {
   /** Sales channel of the rule. */

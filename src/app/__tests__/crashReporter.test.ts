@@ -18,7 +18,7 @@ function load(settings: Record<string, string> = {}) {
   let module: typeof import('../crashReporter') | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    (require('../../services/settings') as typeof import('../../services/settings')).overrideSettings({
+    (require('../../config/settings') as typeof import('../../config/settings')).overrideSettings({
       ...TEST_SETTINGS,
       ...settings,
     });

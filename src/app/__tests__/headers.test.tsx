@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setAnalyticsService } from '../../platform/analytics';
-import { overrideSettings } from '../../services/settings';
+import { overrideSettings } from '../../config/settings';
 import { TEST_SETTINGS } from '../../test/settings';
 import {
   focusedPath,
@@ -15,14 +15,8 @@ import {
   tabStack,
   signedInMember,
   press,
-} from '../__testing__/appHarness';
+} from '../../test/appHarness';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 afterAll(() => setAnalyticsService(undefined));
 

@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { overrideSettings } from '../../services/settings';
+import { overrideSettings } from '../../config/settings';
 import { TEST_SETTINGS } from '../../test/settings';
 import {
   focusedParams,
@@ -12,15 +12,9 @@ import {
   rootRoutes,
   signedInMember,
   tabStack,
-} from '../__testing__/appHarness';
+} from '../../test/appHarness';
 import { buildLinking, stateFromLinkPath } from '../linking';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 const WEB = 'https://www.zefo.test';
 

@@ -1,15 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
-import { press, renderApp } from '../__testing__/appHarness';
+import { press, renderApp } from '../../test/appHarness';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null } as NetInfoState;
 const WIFI = {

@@ -1,10 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { RouteNames } from '../navigation/types';
 import { ONBOARDING_ROUTES } from '../navigation/OnboardingNavigator';
 import { ROOT_ROUTES } from '../navigation/RootNavigator';
 import { ACCOUNT_ROUTES, EXTRACT_ROUTES, HOME_ROUTES, VOUCHERS_ROUTES } from '../navigation/tabStacks';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
 
 // The names other code navigates by are the names the stacks register.
 it.each([

@@ -1,20 +1,14 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { setAttestationService } from '../../platform/attestation';
-import { loginFlags } from '../../services/loginFlags';
+import { loginFlags } from '../../session/flags';
 import { grant, mockIdentityProvider, refuse } from '../../test/identityProvider';
 import { accessToken } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
-import { focusedPath, renderApp, rootRoutes } from '../__testing__/appHarness';
+import { focusedPath, renderApp, rootRoutes } from '../../test/appHarness';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 beforeEach(() => jest.clearAllMocks());
 

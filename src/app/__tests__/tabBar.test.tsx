@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { screen, within } from '@testing-library/react-native';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import {
   navigateFromScreen,
   pressTab,
@@ -12,16 +12,10 @@ import {
   tabStack,
   signedInMember,
   press,
-} from '../__testing__/appHarness';
+} from '../../test/appHarness';
 import { isTabBarVisible } from '../navigation/tabBarVisibility';
 import type { TabRouteName } from '../navigation/types';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 async function memberOnTabs() {
   await signedInMember();

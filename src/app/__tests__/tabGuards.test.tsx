@@ -1,10 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ScrollView } from 'react-native';
 
-import { loginFlags } from '../../services/loginFlags';
+import { loginFlags } from '../../session/flags';
 import { server } from '../../test/server';
 import { memberUrl } from '../../test/settings';
 import {
@@ -17,15 +17,9 @@ import {
   tabStack,
   signedInMember,
   press,
-} from '../__testing__/appHarness';
+} from '../../test/appHarness';
 import { navigationRef } from '../navigation/ref';
 
-jest.mock('react-native-webview', () => require('../../components/WebContent.testDouble'));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hide: jest.fn(),
-}));
 
 const TAB_LABELS = ['Início', 'Meus Cupons', 'Extrato', 'Minha Conta'] as const;
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { renderRoutes, type RouteEntry } from './routeTable';
 import { TabsNavigator } from './TabsNavigator';

@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { loginFlags } from '../../services/loginFlags';
-import { Colors } from '../../utils/Colors';
+import { loginFlags } from '../../session/flags';
+import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { OnboardingNavigator } from './OnboardingNavigator';
 import { renderRoutes, type RouteEntry } from './routeTable';

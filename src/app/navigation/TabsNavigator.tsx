@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-n
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { TabBar } from '../TabBar';
 import { guardTabPress } from './guards';
 import { AccountStackScreen, ExtractStackScreen, HomeStackScreen, VouchersStackScreen } from './tabStacks';

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { loginFlags } from '../../services/loginFlags';
+import { loginFlags } from '../../session/flags';
 import type { TabRouteName } from './types';
 
 type TabsNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'addListener' | 'getParent'>;

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { useExpiryWatch } from './guards';
 import {
   ERROR_WITH_HELP_HEADER,

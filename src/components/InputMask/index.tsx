@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { CustomText } from '../CustomText';
 import { FieldError, fieldAccessibilityText, fieldPlaceholder, fieldStyles } from '../TextInputFloatingLabel';
 import { InputMaskService, type InputMaskOptions, type InputMaskType } from './masks';

@@ -11,11 +11,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createContext, useContext } from 'react';
 import { Text, View } from 'react-native';
 
-import { loginFlags } from '../../services/loginFlags';
+import { loginFlags } from '../../session/flags';
 import type { PreloadedSections } from '../../store';
 import { fetchBalanceDetailsErrorScreen, fetchBalanceDetailsSuccess, fetchUnexpectedErrorScreen } from '../../store/balance';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { Header, type HeaderProps } from '../Header';
 import { HeaderBalance } from '../HeaderBalance';
 

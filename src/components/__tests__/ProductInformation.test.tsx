@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 import { ProductInformation, type ProductInformationProps } from '../ProductInformation';
 
 const VOUCHER = { VoucherNumber: '900123', StatusCode: 'ORA_VOUC_STATUS_AVLBL' };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { TextInputFloatingLabel, type TextInputFloatingLabelProps } from '../TextInputFloatingLabel';
 
 function renderField(props: TextInputFloatingLabelProps = {}) {

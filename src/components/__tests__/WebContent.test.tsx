@@ -1,11 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { WebContent } from '../WebContent';
 import { navigationDecision, sandboxFlags, withQuery } from '../webContentShared';
 
-jest.mock('react-native-webview', () => require('../WebContent.testDouble'));
 
 const PAGE = 'https://help.zefo.test';
 

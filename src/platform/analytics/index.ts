@@ -1,4 +1,4 @@
-import { getSetting } from '../../services/settings';
+import { getSetting } from '../../config/settings';
 import { createCollectorAnalytics, silentAnalytics } from './collector';
 import type { AnalyticsService } from './types';
 

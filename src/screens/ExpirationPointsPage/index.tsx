@@ -9,10 +9,10 @@ import { Container, CustomText, HyperlinkText, MessageBox } from '../../componen
 import type { PointsToExpireEntry } from '../../services/BalanceService';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { getPointsToExpire } from '../../store/pointsToExpire';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { formatToThousand } from '../../utils/formatting';
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 dayjs.extend(utc);

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, NoticePage } from '../../components';
-import { endExpiredLogin } from '../../services/session';
+import { endExpiredLogin } from '../../session/signOut';
 import { useAppDispatch } from '../../store';
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 
 const TITLE = 'Sua sessão expirou';
 const MESSAGE = 'Por favor, faça o login novamente.';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 export const EXPIRATION_LINK_TEXT = 'Confira a validade dos seus pontos zefo';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { formatToMoney, formatToThousand } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import { refreshLine } from './refreshTime';

@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import { CustomText, MessageBox } from '../../components';
 import type { BackendRecord } from '../../store/records';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { ExtractListItem } from './ExtractListItem';
 import { ExtractSection } from './ExtractSection';

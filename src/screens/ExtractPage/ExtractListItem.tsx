@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomImage, CustomText } from '../../components';
-import { useApiUrls } from '../../services/ApiUrlsProvider';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { useApiUrls } from '../../config/ApiUrlsProvider';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { formatToThousand } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import type { StatementEntry } from '../../utils/transactions';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 
 /** A day title of the statement, centred. */

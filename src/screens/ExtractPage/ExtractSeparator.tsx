@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 import { ROW_LOGO_CENTRE, ROW_PADDING } from './ExtractListItem';
 

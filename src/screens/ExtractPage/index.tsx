@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
-import { loginFlags } from '../../services/loginFlags';
-import { readValue, StorageKey } from '../../services/storage';
+import { loginFlags } from '../../session/flags';
+import { readValue, StorageKey } from '../../platform/storage';
 import { getBalanceDetails } from '../../store/balance';
 import { getExtractTransactions } from '../../store/extract';
 import type { BackendRecord } from '../../store/records';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setTokenLogin } from '../../store/token';
 import { getMember } from '../../store/user';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { sanitize } from '../../utils/formatting';
 import { EXPIRATION_LINK_TEXT, ExtractExpirationLink } from './ExtractExpirationLink';
 import { ExtractHeader } from './ExtractHeader';

@@ -1,7 +1,7 @@
 
 import type { RouteOf } from '../../app/navigation/types';
 import { Button, NoticePage } from '../../components';
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 
 const TITLE = 'Ops! Houve um erro inesperado.';
 const MESSAGE = 'Por favor, tente novamente.';

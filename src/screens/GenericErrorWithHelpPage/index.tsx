@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RootNavigation, RouteOf } from '../../app/navigation/types';
 import { Button, HyperlinkText, NoticePage } from '../../components';
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 const TITLE = 'Ops! Ocorreu um erro inesperado. 😞';

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteOf } from '../../app/navigation/types';
 import { Button, CustomText } from '../../components';
-import { getSetting } from '../../services/settings';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { getSetting } from '../../config/settings';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 type Props = { route: RouteOf<'GetBalanceErrorPage'> };

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebContent } from '../../components/WebContent';
 import { webOrigin } from '../../components/webContentShared';
-import { useApiUrls } from '../../services/ApiUrlsProvider';
+import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { useAppSelector } from '../../store/hooks';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { helpAddress } from './helpAddress';
 import { askMicrophonePermission } from './microphonePermission';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { CustomText, HyperlinkText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 export type FooterKind = 'loading' | 'end' | 'empty' | 'nothing';

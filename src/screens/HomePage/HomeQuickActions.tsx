@@ -3,10 +3,10 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } f
 
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { CustomText } from '../../components';
-import { useApiUrls } from '../../services/ApiUrlsProvider';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { useApiUrls } from '../../config/ApiUrlsProvider';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 type Props = { navigation: HomeStackNavigation };

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { Button, CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean; navigation: HomeStackNavigation };

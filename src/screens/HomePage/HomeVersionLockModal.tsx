@@ -1,9 +1,9 @@
 import { Linking, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
-import { getSetting } from '../../services/settings';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { getSetting } from '../../config/settings';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean };

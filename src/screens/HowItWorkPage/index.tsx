@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PagedCarousel } from '../OnboardingPage/PagedCarousel';
 import { HOW_IT_WORKS_SLIDES, Slide } from '../OnboardingPage/slides';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 
 /** The onboarding's first three slides again, for reading only. */

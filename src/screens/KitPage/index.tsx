@@ -28,9 +28,9 @@ import {
   TextInputFloatingLabel,
   type KitNavigation,
 } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 
 // The page shows the elements, it goes nowhere.
 const stayHere: KitNavigation = { dispatch: () => undefined, canGoBack: () => false };

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../../app/navigation/types';
-import { signIn } from '../../services/signIn';
+import { signIn } from '../../session/signIn';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 
 type Props = { navigation: RootNavigation };
 

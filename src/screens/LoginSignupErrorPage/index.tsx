@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, HyperlinkText, NoticePage } from '../../components';
 import { clearStoredLogin } from '../../services/Api';
-import { loginFlags } from '../../services/loginFlags';
-import { Images } from '../../utils/Images';
+import { loginFlags } from '../../session/flags';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 const TITLE = 'Ops! Ocorreu um erro inesperado. 😞';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 
 export type PagedCarouselProps = {

@@ -1,4 +1,4 @@
-import { getSetting } from '../../services/settings';
+import { getSetting } from '../../config/settings';
 
 const CATALOG_PATH = '/catalogozefo';
 

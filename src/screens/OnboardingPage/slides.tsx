@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 export type SlideContent = {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../../app/navigation/types';
 import { AccordionSection, Button, CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 import { RichText, type TextPiece } from '../WhatIsZefoPage/RichText';
 

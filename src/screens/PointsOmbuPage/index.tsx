@@ -1,10 +1,10 @@
 import { Image, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText, StepsDescription } from '../../components';
-import { useApiUrls } from '../../services/ApiUrlsProvider';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { useApiUrls } from '../../config/ApiUrlsProvider';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 const ABOUT =

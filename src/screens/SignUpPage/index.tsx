@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { WebContent } from '../../components/WebContent';
-import { getSetting } from '../../services/settings';
-import { Colors } from '../../utils/Colors';
+import { getSetting } from '../../config/settings';
+import { Colors } from '../../theme/Colors';
 
 const ACCOUNT_PATH = '/auth/realms/external/account/';
 

@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 
 /**

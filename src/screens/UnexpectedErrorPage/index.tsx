@@ -5,7 +5,7 @@ import { LineButton, NoticePage } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { getBalanceDetails } from '../../store/balance';
 import { getMember } from '../../store/user';
-import { Images } from '../../utils/Images';
+import { Images } from '../../theme/Images';
 
 type Props = { navigation: RootNavigation; route: RouteOf<'UnexpectedErrorPage'> };
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebViewPageParams } from '../../app/navigation/types';
 import { WebContent, type WebContentHandle, type WebContentState } from '../../components/WebContent';
 import { webOrigin, withQuery } from '../../components/webContentShared';
-import { Colors } from '../../utils/Colors';
+import { Colors } from '../../theme/Colors';
 
 type WebViewPageProps = { route: { params?: Readonly<WebViewPageParams> } };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { CustomText } from '../../components';
-import { Fonts } from '../../utils/Fonts';
+import { Fonts } from '../../theme/Fonts';
 
 /** A run of text: plain, or `{ bold }` for a bold piece. Blanks belong to the pieces as written. */
 export type TextPiece = string | { bold: string };

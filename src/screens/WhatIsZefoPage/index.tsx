@@ -2,9 +2,9 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, CustomText, HyperlinkText } from '../../components';
-import { Colors } from '../../utils/Colors';
-import { Fonts } from '../../utils/Fonts';
-import { Images } from '../../utils/Images';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { RichText, type TextPiece } from './RichText';
 

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
-import { loginFlags } from '../../../services/loginFlags';
+import { loginFlags } from '../../../session/flags';
 import type { PreloadedSections } from '../../../store';
 import { memberRecord } from '../../../test/factories';
 import { accessToken } from '../../../test/jwt';

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
-import { loginFlags } from '../../../services/loginFlags';
+import { loginFlags } from '../../../session/flags';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
@@ -14,7 +14,7 @@ import { storeTestLogin } from '../../../test/login';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { server } from '../../../test/server';
 import { memberUrl, publicUrl } from '../../../test/settings';
-import { Colors } from '../../../utils/Colors';
+import { Colors } from '../../../theme/Colors';
 import type { TransactionRecord } from '../../../utils/transactions';
 import ExtractPage from '..';
 

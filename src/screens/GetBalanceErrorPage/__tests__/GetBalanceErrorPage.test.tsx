@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { GetBalanceErrorPageParams } from '../../../app/navigation/types';
-import { overrideSettings } from '../../../services/settings';
+import { overrideSettings } from '../../../config/settings';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { TEST_SETTINGS } from '../../../test/settings';
 import GetBalanceErrorPage from '..';

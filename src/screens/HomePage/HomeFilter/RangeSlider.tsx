@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
 
-import { Colors } from '../../../utils/Colors';
+import { Colors } from '../../../theme/Colors';
 import { formatToThousand } from '../../../utils/formatting';
 import { scale } from '../../../utils/scale';
 import { moveThumb, positionToValue, stepThumb, valueToPosition, type SliderScale } from './sliderMath';

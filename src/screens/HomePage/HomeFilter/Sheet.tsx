@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CustomText } from '../../../components/CustomText';
-import { Colors } from '../../../utils/Colors';
-import { Fonts } from '../../../utils/Fonts';
-import { Images } from '../../../utils/Images';
+import { Colors } from '../../../theme/Colors';
+import { Fonts } from '../../../theme/Fonts';
+import { Images } from '../../../theme/Images';
 import { scale } from '../../../utils/scale';
 
 /** A bottom sheet that slides up over the dimmed screen. */

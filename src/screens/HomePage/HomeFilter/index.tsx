@@ -18,10 +18,10 @@ import { getCategories } from '../../../store/categories';
 import { filtersCleanUp, setFilters, setMainModalShow, type SelectableRecord } from '../../../store/filters';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getProductsPartners } from '../../../store/productsPartners';
-import { Colors } from '../../../utils/Colors';
-import { Fonts } from '../../../utils/Fonts';
+import { Colors } from '../../../theme/Colors';
+import { Fonts } from '../../../theme/Fonts';
 import { formatToThousand } from '../../../utils/formatting';
-import { Images } from '../../../utils/Images';
+import { Images } from '../../../theme/Images';
 import { scale } from '../../../utils/scale';
 import {
   activeFilterCount,

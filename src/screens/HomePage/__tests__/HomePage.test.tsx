@@ -9,7 +9,7 @@ import type { Position } from '../../../platform/location';
 import { getCurrentPosition } from '../../../platform/location';
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
-import { overrideSettings } from '../../../services/settings';
+import { overrideSettings } from '../../../config/settings';
 import { setFilters } from '../../../store/filters';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';

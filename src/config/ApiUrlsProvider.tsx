@@ -1,0 +1,127 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store';
+import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
+import { loginFlags } from '../session/flags';
+import { getSetting } from './settings';
+
+/** Addresses and switches the backend hands out. */
+export type ApiUrls = {
+  imagesUrl: string;
+  productsUrl: string;
+  partnersUrl: string;
+  docsUrl: string;
+  rightNowUrl: string;
+  allowmeIDUrl: string;
+  ombuUrl: string;
+  MGMEnabled: boolean;
+};
+
+export type ApiUrlsContextValue = {
+  urls: ApiUrls;
+  /** Reloads the configuration; the values change only on a complete answer. */
+  getUrlsConfig: () => Promise<void>;
+};
+
+export function initialApiUrls(): ApiUrls {
+  return {
+    imagesUrl: '',
+    productsUrl: '',
+    partnersUrl: '',
+    docsUrl: '',
+    rightNowUrl: '',
+    allowmeIDUrl: '',
+    ombuUrl: getSetting('OMBU_DEFAULT_URL') ?? '',
+    MGMEnabled: false,
+  };
+}
+
+class MissingEntry extends Error {}
+
+function entryValue(list: unknown, name: string): unknown {
+  if (!Array.isArray(list)) throw new MissingEntry(name);
+  const entry = (list as ConfigEntry[]).find((item) => item?.name === name);
+  if (!entry) throw new MissingEntry(name);
+  return entry.value;
+}
+
+function address(list: unknown, name: string): string {
+  const value = entryValue(list, name);
+  if (typeof value !== 'string') throw new MissingEntry(name);
+  return value;
+}
+
+/**
+ * All eight values from one answer, or undefined when any is missing, so the
+ * screens never see a mix of old and new addresses.
+ */
+export function urlsFromConfig(body: UrlsConfigBody | undefined): ApiUrls | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  try {
+    return {
+      imagesUrl: address(body.urls, 'images'),
+      productsUrl: address(body.urls, 'products'),
+      partnersUrl: address(body.urls, 'partners'),
+      docsUrl: address(body.urls, 'docs'),
+      rightNowUrl: address(body.urls, 'rightNow'),
+      allowmeIDUrl: address(body.urls, 'allowmeID'),
+      ombuUrl: address(body.partners_urls, 'ombu'),
+      // A text "false" must not switch invitations on.
+      MGMEnabled: Array.isArray(body.businessRules)
+        ? isEnabled(entryValue(body.businessRules, 'MGMEnabled'))
+        : false,
+    };
+  } catch (failure) {
+    if (failure instanceof MissingEntry) return undefined;
+    throw failure;
+  }
+}
+
+function isEnabled(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
+}
+
+const ApiUrlsContext = createContext<ApiUrlsContextValue | undefined>(undefined);
+
+/** The values of a complete configuration answer; undefined otherwise. */
+async function fetchUrls(token: string | undefined): Promise<ApiUrls | undefined> {
+  try {
+    const response = await new ApiUrlsService(token).getUrlsConfig();
+    return response.ok ? urlsFromConfig(response.data) : undefined;
+  } catch {
+    // A failed reload keeps the current values; screens work with them.
+    return undefined;
+  }
+}
+
+export function ApiUrlsProvider({ children }: { children: ReactNode }) {
+  const store = useStore<RootState>();
+  const [urls, setUrls] = useState<ApiUrls>(initialApiUrls);
+
+  const getUrlsConfig = useCallback(async () => {
+    const next = await fetchUrls(store.getState().token.token);
+    if (next) setUrls(next);
+  }, [store]);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    // At a cold start this runs before the stored login is restored, so the
+    // first load goes to the public API.
+    if (loginFlags.isLogged) return;
+    void fetchUrls(store.getState().token.token).then((next) => {
+      if (next) setUrls(next);
+    });
+  }, [store]);
+
+  const value = useMemo(() => ({ urls, getUrlsConfig }), [urls, getUrlsConfig]);
+  return <ApiUrlsContext.Provider value={value}>{children}</ApiUrlsContext.Provider>;
+}
+
+export function useApiUrls(): ApiUrlsContextValue {
+  const value = useContext(ApiUrlsContext);
+  if (!value) throw new Error('useApiUrls must be used within a ApiUrlsProvider');
+  return value;
+}
