@@ -3,7 +3,7 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './src/db/schema.ts';
-import { isEmpty, reseed, seed } from './src/db/seed.ts';
+import { isEmpty, reseed, seed } from './src/db/seed/index.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const raw = process.env.DB_PATH || 'data/zefo.sqlite';

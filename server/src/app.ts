@@ -9,7 +9,7 @@ import { loadOrCreateKeys } from './auth/keys.ts';
 import { apiResource, createProvider, newStats, REALM_PATH } from './auth/provider.ts';
 import { authRoutes } from './auth/routes.ts';
 import { openDatabase, type Db } from './db/schema.ts';
-import { isEmpty, seed, seedCatalogIfEmpty } from './db/seed.ts';
+import { isEmpty, seed, seedCatalogIfEmpty } from './db/seed/index.ts';
 import { devRoutes } from './dev/routes.ts';
 import { applyCors } from './http/cors.ts';
 import { defaultMessage, sendError } from './http/errors.ts';

@@ -9,30 +9,35 @@ const flag: Check = (v) => typeof v === 'boolean';
 const itemNumbers: Check = (v) =>
   Array.isArray(v) && v.length <= 100 && v.every((n) => typeof n === 'string' && /^[A-Za-z0-9_-]{1,30}$/.test(n));
 
-export const MEMBER_SCENARIOS: Record<string, { check: Check; hint: string }> = {
+type Switch = { check: Check; hint: string };
+
+const STATUS: Switch = { check: httpStatus, hint: 'status HTTP (200 a 599)' };
+const FLAG: Switch = { check: flag, hint: 'true ou false' };
+
+export const MEMBER_SCENARIOS: Record<string, Switch> = {
   // status answered by GET members/:n/pointBalances/
-  balanceStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  balanceStatus: STATUS,
   // status answered by GET members/:n
-  memberStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  memberStatus: STATUS,
   // status answered by GET members/:n/getPointsToExpire/
-  pointsToExpireStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  pointsToExpireStatus: STATUS,
   // status answered by POST members/:n/:party
-  updateStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  updateStatus: STATUS,
   // status answered by POST logOut
-  logoutStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  logoutStatus: STATUS,
   // overrides PotentialFraudulent_c of the member record
-  fraudulent: { check: flag, hint: 'true ou false' },
+  fraudulent: FLAG,
   // the member resource answers 406, whatever AppVersion says
-  versionRefused: { check: flag, hint: 'true ou false' },
+  versionRefused: FLAG,
 };
 
-export const GLOBAL_SCENARIOS: Record<string, { check: Check; hint: string }> = {
+export const GLOBAL_SCENARIOS: Record<string, Switch> = {
   // every API call answers 503
-  maintenance: { check: flag, hint: 'true ou false' },
+  maintenance: FLAG,
   // the catalogue answers no rewards at all (minPoints and maxPoints 0)
-  catalogEmpty: { check: flag, hint: 'true ou false' },
+  catalogEmpty: FLAG,
   // status answered by GET products/redemption/ZF, on both bases
-  catalogStatus: { check: httpStatus, hint: 'status HTTP (200 a 599)' },
+  catalogStatus: STATUS,
   // these rewards (ItemNumber) stay listed, but a redemption finds no voucher left
   soldOut: { check: itemNumbers, hint: 'lista de ItemNumber, como ["300101"]' },
 };
@@ -90,7 +95,7 @@ export function allScenarios(db: Db): { global: ScenarioMap; members: Record<str
   return { global, members };
 }
 
-/** An HTTP status switch of a member, when one is set. */
+/** An HTTP status switch, when one is set. */
 export function scenarioStatus(scenarios: ScenarioMap, key: string): number | undefined {
   const value = scenarios[key];
   return typeof value === 'number' ? value : undefined;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PUBLIC_DIR, type RunningServer } from '../src/app.ts';
 import { isSoldOut, rewardCount, rewardDetail } from '../src/db/catalog.ts';
-import { reseed } from '../src/db/seed.ts';
+import { reseed } from '../src/db/seed/index.ts';
 import { setScenario } from '../src/scenarios.ts';
 import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
 import { openDatabase } from '../src/db/schema.ts';

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { generateKeyPair, exportJWK } from 'jose';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
+import { isMemberScoped, MEMBER_PARAM } from '../src/api/ownMember.ts';
 import { redactUrl } from '../src/http/logging.ts';
-import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
+import { call, MEMBERS, mintToken, registeredRoutes, startServer } from './helpers.ts';
 
 describe('API gateway', () => {
   let server: RunningServer;
@@ -45,21 +46,32 @@ describe('API gateway', () => {
     assert.equal((await call(server, 'GET', memberPath, { token: await mintToken(server, MEMBERS.full) })).status, 200);
   });
 
-  test("a member cannot read or change another member's records", async () => {
-    const token = await mintToken(server, MEMBERS.full);
-    const other = MEMBERS.noBalance;
-    const requests: ['GET' | 'POST', string][] = [
-      ['GET', `/api/member/members/${other}`],
-      ['GET', `/api/member/members/${other}/pointBalances/`],
-      ['GET', `/api/member/members/${other}/getPointsToExpire/`],
-      ['POST', `/api/member/members/${other}/300000104512002`],
+  test("every member-scoped route refuses another member's number, and a number of no member", async () => {
+    // the routes come from the server itself, so a new one is covered without being listed here
+    const scoped = registeredRoutes(server).filter((route) => route.url.startsWith('/api/member/') && isMemberScoped(route.url));
+    assert.ok(scoped.some((route) => route.method === 'POST'), 'the update is among them');
+    assert.ok(scoped.some((route) => route.url === '/api/member/members/:memberNumber/transactions'), 'the statement is among them');
+
+    // a valid CPF that is no member of the programme
+    const stranger = '11144477735';
+    const cases: [string, string, string, number, string][] = [
+      ['another member', MEMBERS.full, MEMBERS.noBalance, 403, 'Acesso negado a dados de outro membro.'],
+      ['no member', stranger, stranger, 404, 'Membro não encontrado.'],
     ];
-    for (const [method, path] of requests) {
-      const answer = await call(server, method, path, { token, body: method === 'POST' ? { City: 'Olinda' } : undefined });
-      assert.equal(answer.status, 403, path);
+    const snapshot = () =>
+      ['members', 'balances', 'points_to_expire', 'transactions'].map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
+    const before = snapshot();
+    for (const [label, caller, member, status, message] of cases) {
+      const token = await mintToken(server, caller);
+      for (const { method, url } of scoped) {
+        const path = url.replace(/:(\w+)/g, (_, name: string) => (name === MEMBER_PARAM ? member : '300000104512002'));
+        const body = method === 'GET' || method === 'HEAD' ? undefined : { City: 'Olinda' };
+        const answer = await call(server, method, path, { token, body });
+        assert.equal(answer.status, status, `${label}: ${method} ${url}`);
+        if (method !== 'HEAD') assert.deepEqual(answer.body, { message }, `${label}: ${method} ${url}`);
+      }
     }
-    const stored = server.db.prepare('SELECT city FROM members WHERE member_number = ?').get(other) as { city: string };
-    assert.equal(stored.city, 'Recife');
+    assert.deepEqual(snapshot(), before, 'nothing changed');
   });
 
   test('paths answer with and without their trailing slash', async () => {

@@ -58,10 +58,12 @@ export interface Answer {
   text: string;
 }
 
+export type Method = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
 /** One API call with the app's default headers; pass key: null or token: null to leave one out. */
 export async function call(
   server: RunningServer,
-  method: 'GET' | 'POST',
+  method: Method,
   path: string,
   options: { token?: string | null; key?: string | null; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
@@ -83,6 +85,23 @@ export async function call(
     // not JSON; the text is the body
   }
   return { status: response.status, headers: response.headers, body, text };
+}
+
+/** Every method and path the server answers, read from Fastify's own route tree. */
+export function registeredRoutes(server: RunningServer): { method: Method; url: string }[] {
+  const routes: { method: Method; url: string }[] = [];
+  // a line is "│   ├── /segment (GET, HEAD)", four characters of indent a level
+  const parents: string[] = [];
+  for (const line of server.fastify.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?\s*$/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    const url = (depth > 0 ? parents[depth - 1] : '') + match[2];
+    parents.length = depth;
+    parents.push(url);
+    for (const method of match[3]?.split(', ') ?? []) routes.push({ method: method as Method, url });
+  }
+  return routes;
 }
 
 /** Just enough of a browser's cookie handling for the sign-in redirects. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { isValidCpf, normalizeCpf } from '../src/cpf.ts';
-import { SEED_MEMBERS } from '../src/db/seed.ts';
+import { SEED_MEMBERS } from '../src/db/seed/members.ts';
 import { call, MEMBERS, signIn, startServer, tokenRequest } from './helpers.ts';
 
 describe('seed data', () => {

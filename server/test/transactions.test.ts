@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
-import { reseed, statementRows } from '../src/db/seed.ts';
+import { reseed } from '../src/db/seed/index.ts';
+import { statementRows } from '../src/db/seed/statement.ts';
 import { countTransactions, insertTransactions } from '../src/db/transactions.ts';
 import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
 

@@ -9,7 +9,7 @@ import {
 } from '../db/catalog.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
-import { globalScenarios } from '../scenarios.ts';
+import { globalScenarios, scenarioStatus } from '../scenarios.ts';
 
 export const CATALOG_CHANNEL = 'ZF';
 export const DEFAULT_LIMIT = 10;
@@ -179,7 +179,7 @@ function catalogHandler(runtime: Runtime) {
     const parsed = parseCatalogQuery(request.url);
     if (!parsed.ok) return sendError(reply, 400, parsed.message);
     const switches = globalScenarios(runtime.db);
-    const status = typeof switches.catalogStatus === 'number' ? switches.catalogStatus : 200;
+    const status = scenarioStatus(switches, 'catalogStatus') ?? 200;
     if (status >= 300) return sendError(reply, status);
     const body =
       switches.catalogEmpty === true
@@ -189,13 +189,13 @@ function catalogHandler(runtime: Runtime) {
   };
 }
 
-/**
- * GET products/redemption/ZF on the base it is registered on; with `member`,
- * also the filter's lists, products/categories and products/partners.
- */
-export function catalogRoutes(api: FastifyInstance, runtime: Runtime, options: { member: boolean }): void {
+/** GET products/redemption/ZF, on the base it is registered on. */
+export function catalogRoutes(api: FastifyInstance, runtime: Runtime): void {
   api.get<ChannelRequest>('/products/redemption/:channel', catalogHandler(runtime));
-  if (!options.member) return;
+}
+
+/** The catalogue filter's lists: products/categories and products/partners. */
+export function catalogFilterRoutes(api: FastifyInstance, runtime: Runtime): void {
   api.get('/products/categories', async () => ({ items: listCategories(runtime.db) }));
   api.get('/products/partners', async () => ({ items: listRewardPartners(runtime.db, runtime.url) }));
 }

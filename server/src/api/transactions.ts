@@ -1,16 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { listTransactions, toTransactionRecord } from '../db/transactions.ts';
 import { sendError } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
-
-/** The caller's own member from the path, or undefined once the refusal has been sent. */
-type OwnMember = (
-  request: FastifyRequest<{ Params: { memberNumber: string } }>,
-  reply: FastifyReply,
-) => { row: { member_number: string } } | undefined;
+import { ownMember } from './ownMember.ts';
 
 interface TransactionsRequest {
-  Params: { memberNumber: string };
   Querystring: Record<string, unknown>;
 }
 
@@ -30,12 +24,10 @@ function countParam(value: unknown, fallback: number, min: number, max: number):
 /**
  * GET members/:n/transactions?offset=&limit=: one page of the caller's
  * statement, newest first, with `hasMore` when another page follows.
- * `ownMember` answers the refusals (another member, unknown member).
  */
-export function transactionRoutes(api: FastifyInstance, runtime: Runtime, ownMember: OwnMember): void {
+export function transactionRoutes(api: FastifyInstance, runtime: Runtime): void {
   api.get<TransactionsRequest>('/members/:memberNumber/transactions', async (request, reply) => {
-    const own = ownMember(request, reply);
-    if (!own) return reply;
+    const own = ownMember(request);
     const offset = countParam(request.query.offset, 0, 0, MAX_OFFSET);
     if (offset === undefined) return sendError(reply, 400, 'O parâmetro offset deve ser um número inteiro de 0 em diante.');
     const limit = countParam(request.query.limit, DEFAULT_LIMIT, 1, MAX_LIMIT);

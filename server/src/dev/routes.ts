@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { newStats } from '../auth/provider.ts';
 import { normalizeCpf } from '../cpf.ts';
 import { findMember } from '../db/members.ts';
-import { reseed } from '../db/seed.ts';
+import { reseed } from '../db/seed/index.ts';
 import { sendError } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { allScenarios, GLOBAL_SCENARIOS, MEMBER_SCENARIOS, setScenario, validateScenario } from '../scenarios.ts';

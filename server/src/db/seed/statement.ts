@@ -1,0 +1,124 @@
+import type { TransactionRow } from '../transactions.ts';
+
+interface Partner {
+  id: string;
+  /** null for the programme itself: the app names it "Zefo" */
+  name: string | null;
+  purchases: string[];
+}
+
+const PARTNERS: Partner[] = [
+  { id: 'MC', name: 'Bellora', purchases: ['Compra na loja Bellora Shopping Eldorado', 'Compra no app Bellora', 'Compra na loja Bellora Paulista'] },
+  { id: 'PV', name: 'Provia', purchases: ['Compra na Provia Vila Mariana', 'Compra online em provia.com.br', 'Compra na Provia Moema'] },
+  { id: 'FL', name: 'Tessaro', purchases: ['Compra na Tessaro Iguatemi', 'Compra no site da Tessaro'] },
+  { id: 'VT', name: 'Vitarea', purchases: ['Compra na Vitarea Pinheiros', 'Compra no app Vitarea', 'Compra na Vitarea Morumbi'] },
+];
+const ZEFO: Partner = { id: 'ZF', name: null, purchases: [] };
+
+const REWARDS = [
+  'Vale-presente Bellora R$ 50',
+  'Cupom de 20% na Tessaro',
+  'Recarga de celular R$ 30',
+  'Desconto de R$ 25 na Vitarea',
+  'Kit de cuidados Provia',
+];
+
+const ZEFO_BONUSES = ['Bônus de aniversário', 'Indicação de amigo', 'Bônus de boas-vindas', 'Desafio do mês concluído'];
+
+/** A small deterministic generator, so every seed of the same day gives the same statement. */
+function sequence(seedValue: number): () => number {
+  let state = seedValue >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function localDateTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}T${two(date.getUTCHours())}:${two(
+    date.getUTCMinutes(),
+  )}:00`;
+}
+
+type Kind = 'accrual' | 'bonus' | 'redemption' | 'returned' | 'cancelledAccrual' | 'cancelledRedemption' | 'expiredOne' | 'expiredMany';
+
+// Mostly purchases, with every other kind of entry mixed in at a steady rate.
+const PATTERN: Kind[] = [
+  'accrual', 'accrual', 'redemption', 'accrual', 'bonus', 'accrual', 'expiredMany', 'accrual', 'cancelledAccrual', 'accrual',
+  'returned', 'accrual', 'accrual', 'redemption', 'expiredOne', 'accrual', 'bonus', 'accrual', 'cancelledRedemption', 'accrual',
+];
+
+/**
+ * A member's statement of `count` entries, newest first, the newest today and
+ * the others a few hours to a few days apart (several on some days).
+ */
+export function statementRows(memberNumber: string, count: number, now = new Date()): TransactionRow[] {
+  const random = sequence(Number(memberNumber.slice(-6)) || 1);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  // Times are the partner's local clock; the statement shows the day as written.
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 20, 0);
+  let at = today;
+  const rows: TransactionRow[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const kind = PATTERN[i % PATTERN.length];
+    const partner = kind === 'bonus' ? ZEFO : pick(PARTNERS);
+    const base: TransactionRow = {
+      member_number: memberNumber,
+      transaction_date: localDateTime(new Date(at)),
+      type_code: 'ORA_TXN_ACC',
+      status_code: 'ORA_TXN_STAT_PROCESSED',
+      acrl_status_code: null,
+      accrualed_value: null,
+      redemption_value: null,
+      points: null,
+      alternative_description: null,
+      accrual_promotion_name: null,
+      redemption_promotion_name: null,
+      party_id: partner.id,
+      party_name: partner.name,
+    };
+    const points = 10 * (2 + Math.floor(random() * 60));
+    switch (kind) {
+      case 'accrual':
+        rows.push({ ...base, accrualed_value: points, accrual_promotion_name: pick(partner.purchases), acrl_status_code: 'ORA_LOY_AVAILABLE' });
+        break;
+      case 'bonus':
+        rows.push({ ...base, accrualed_value: 100 * (1 + Math.floor(random() * 5)), accrual_promotion_name: pick(ZEFO_BONUSES), acrl_status_code: 'ORA_LOY_AVAILABLE' });
+        break;
+      case 'redemption':
+        rows.push({ ...base, type_code: 'ORA_TXN_RED', party_id: ZEFO.id, party_name: null, redemption_value: 1000 + 500 * Math.floor(random() * 6), redemption_promotion_name: `Troca por ${pick(REWARDS)}` });
+        break;
+      case 'returned': {
+        const spent = 1500 + 500 * Math.floor(random() * 4);
+        rows.push({
+          ...base,
+          type_code: 'ORA_TXN_RED',
+          party_id: ZEFO.id,
+          party_name: null,
+          redemption_value: spent,
+          // a cancelled coupon gives its points back; they come as accrued on the redemption
+          accrualed_value: spent,
+          redemption_promotion_name: `Troca por ${pick(REWARDS)}`,
+          alternative_description: 'Cupom cancelado: seus zefo foram devolvidos',
+        });
+        break;
+      }
+      case 'cancelledAccrual':
+        rows.push({ ...base, status_code: 'ORA_TXN_STAT_CNCL', accrualed_value: points, accrual_promotion_name: pick(partner.purchases), alternative_description: 'Compra cancelada pela loja' });
+        break;
+      case 'cancelledRedemption':
+        rows.push({ ...base, type_code: 'ORA_TXN_RED', status_code: 'ORA_TXN_STAT_CNCL', party_id: ZEFO.id, party_name: null, redemption_value: 2000, redemption_promotion_name: `Troca por ${pick(REWARDS)}` });
+        break;
+      case 'expiredOne':
+        rows.push({ ...base, acrl_status_code: 'ORA_LOY_EXPIRED', accrualed_value: 1, points: 1, accrual_promotion_name: pick(partner.purchases) });
+        break;
+      case 'expiredMany':
+        rows.push({ ...base, acrl_status_code: 'ORA_LOY_EXPIRED', accrualed_value: points, points, accrual_promotion_name: pick(partner.purchases) });
+        break;
+    }
+    // A few hours to about three days back; small steps keep several entries on one day.
+    at -= Math.floor((2 + random() * 70) * 60) * 60_000;
+  }
+  return rows;
+}
