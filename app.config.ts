@@ -72,6 +72,9 @@ const firebaseFiles = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
+  // Written into the bundle at build time (EXPO_PUBLIC_): only a development
+  // build carries the development pages, such as the kit page.
+  process.env.EXPO_PUBLIC_ZEFO_DEV_PAGES = settings.ENV === 'development' ? '1' : '';
   const withFirebase = !!(firebaseFiles.android && firebaseFiles.ios);
   return {
     ...config,

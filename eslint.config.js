@@ -2,9 +2,63 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screens and kit components see the session only through its hooks and
+// helpers, and the backend only through thunks and service classes.
+const viewBoundaries = [
+  {
+    group: ['**/services/Api', '**/services/serviceApi'],
+    message: 'Screens and components reach the backend through thunks or service classes, never the Api frame.',
+  },
+  {
+    group: ['**/platform/storage'],
+    message: 'Screens and components do not touch device storage; use a session or feature helper.',
+  },
+  {
+    group: ['**/session/flags'],
+    importNames: ['loginFlags', 'resetLoginFlags'],
+    message: 'Read the login flags with useLoginFlags(); only the session changes them.',
+  },
+  {
+    group: ['**/session/keys', '**/session/refresh'],
+    message: 'The login storage and the refresh belong to the session; use its hooks.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'e2e/.web-build/*', 'coverage/*'],
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: viewBoundaries }] },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store', '**/store/**'],
+              message: 'Services return the frame’s answer; the store calls them, never the other way round.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The navigation map is circular by nature: stacks hold navigators that hold stacks.
+    files: ['src/app/navigation/{OnboardingNavigator,TabsNavigator,tabStacks,RootNavigator}.tsx'],
+    rules: { 'import/no-cycle': 'off' },
   },
 ]);

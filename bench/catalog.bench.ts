@@ -6,29 +6,19 @@
  * which must stay bounded as pages grow (the grid is virtualised).
  * Run: npx tsx bench/catalog.bench.ts [pages]   (default 50)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { startStack } from '../e2e/harness.ts';
 import { HomePage } from '../e2e/pages/HomePage.ts';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { exportApp } from '../scripts/lib/webBuild.mjs';
-import { createServer } from '../server/src/app.ts';
 import { insertCatalog, rewardCount } from '../server/src/db/catalog.ts';
-import { catalogRewards } from '../server/src/db/seed.ts';
+import { catalogRewards } from '../server/src/db/seed/catalog.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_SIZE = 10;
 const pageCount = Math.max(25, Number(process.argv[2] ?? 50));
 const CHECKPOINTS = [10, 25, pageCount];
 // A frame later than this is a visible hitch.
 const FRAME_GAP_MS = 50;
 
-const work = mkdtempSync(join(tmpdir(), 'zefo-catalog-bench-'));
-const webDist = join(root, 'e2e', '.web-build');
-await exportApp(root, 'web', webDist, { ZEFO_SAME_ORIGIN: '1' });
-const server = await createServer({ port: 0, dbPath: join(work, 'bench.sqlite'), webDist });
+const stack = await startStack({ devControl: false });
+const { server } = stack;
 
 // Copies of the seeded rewards under new numbers, after them in relevance, up to exactly the pages wanted.
 const seeded = rewardCount(server.db);
@@ -41,12 +31,6 @@ const extra = Array.from({ length: Math.max(0, wanted - seeded) }, (_, i) => {
 insertCatalog(server.db, [], [], extra);
 const total = rewardCount(server.db);
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-});
-
 type LongTask = { start: number; duration: number };
 declare global {
   interface Window {
@@ -58,7 +42,7 @@ declare global {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const context = await stack.newContext();
   await context.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -150,9 +134,6 @@ try {
   console.log(`  DOM elements at the end:     ${domNodes}`);
   console.log(`  mounted cards bounded (≤ ${bound}): ${bounded ? 'yes' : 'NO'}`);
   if (!bounded || !pagedRight) process.exitCode = 1;
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(work, { recursive: true, force: true });
+  await stack.close();
 }

@@ -8,11 +8,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/harness.ts';
 import { createServer } from '../server/src/app.ts';
-import { findChromium } from '../scripts/lib/chromium.mjs';
 import { expoEnv, run } from '../scripts/lib/run.mjs';
-import { exportApp } from '../scripts/lib/webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -43,8 +41,8 @@ async function buildBlankApp(out: string): Promise<void> {
   }
 }
 
-async function timeToFirstScreen(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function timeToFirstScreen(stack: Stack, url: string, selector: string): Promise<number> {
+  const context = await stack.newContext();
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -59,24 +57,19 @@ async function timeToFirstScreen(browser: Browser, url: string, selector: string
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const work = mkdtempSync(join(tmpdir(), 'zefo-cold-start-'));
-const appDist = join(root, 'e2e', '.web-build');
 const blankDist = join(work, 'blank');
 mkdirSync(blankDist, { recursive: true });
-await exportApp(root, 'web', appDist, { ZEFO_SAME_ORIGIN: '1' });
 await buildBlankApp(blankDist);
 
-const app = await createServer({ port: 0, dbPath: join(work, 'app.sqlite'), webDist: appDist });
+// The app as the browser tests run it; the blank app beside it, on its own backend.
+const stack = await startStack({ devControl: false });
 const blank = await createServer({ port: 0, dbPath: join(work, 'blank.sqlite'), webDist: blankDist });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-});
 try {
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    blankTimes.push(await timeToFirstScreen(browser, `${blank.url}/`, '[data-testid="blank"]'));
-    appTimes.push(await timeToFirstScreen(browser, `${app.url}/`, APP_FIRST_SCREEN));
+    blankTimes.push(await timeToFirstScreen(stack, `${blank.url}/`, '[data-testid="blank"]'));
+    appTimes.push(await timeToFirstScreen(stack, `${stack.url}/`, APP_FIRST_SCREEN));
   }
   const appMedian = median(appTimes);
   const blankMedian = median(blankTimes);
@@ -85,8 +78,7 @@ try {
   console.log(`  Zefo web app:   ${appMedian.toFixed(0)} ms`);
   console.log(`  ratio:          ${(appMedian / blankMedian).toFixed(2)}x`);
 } finally {
-  await browser.close();
-  await app.close();
+  await stack.close();
   await blank.close();
   rmSync(work, { recursive: true, force: true });
 }

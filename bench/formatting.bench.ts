@@ -4,8 +4,8 @@
  * Prints the median time over the whole input, the cost per record and how the time grows
  * when the input doubles (about 2x for a single pass).
  */
-import { sanitize } from '../src/utils/formatting';
-import { getTransactionsFormattedData, type TransactionRecord } from '../src/utils/transactions';
+import { sanitize } from '../src/utils/formatting.ts';
+import { getTransactionsFormattedData, type TransactionRecord } from '../src/utils/transactions.ts';
 
 const RUNS = 15;
 const SIZES = [10_000, 20_000, 40_000];

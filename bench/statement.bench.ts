@@ -6,39 +6,23 @@
  * is virtualised).
  * Run: npx tsx bench/statement.bench.ts [transactions]   (default 5000)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { startStack } from '../e2e/harness.ts';
 import { loginAs } from '../e2e/login.ts';
 import { StatementPage } from '../e2e/pages/StatementPage.ts';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { exportApp } from '../scripts/lib/webBuild.mjs';
-import { createServer } from '../server/src/app.ts';
-import { statementRows } from '../server/src/db/seed.ts';
+import { statementRows } from '../server/src/db/seed/statement.ts';
 import { insertTransactions } from '../server/src/db/transactions.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.argv[2] ?? 5000);
 const PAGE_SIZE = 25;
 const MEMBER = '39053344705';
 // Far more than a screenful and its look-ahead can hold; a list that mounts every row it loaded fails it.
 const MOUNTED_ROWS_LIMIT = 600;
 
-const work = mkdtempSync(join(tmpdir(), 'zefo-statement-bench-'));
-const webDist = join(root, 'e2e', '.web-build');
-await exportApp(root, 'web', webDist, { ZEFO_SAME_ORIGIN: '1' });
 // A long token life: a renewal halfway would reload the statement from its start.
-const server = await createServer({ port: 0, dbPath: join(work, 'bench.sqlite'), webDist, accessTokenTtlSeconds: 3600 });
+const stack = await startStack({ devControl: false, accessTokenTtlSeconds: 3600 });
+const { server } = stack;
 server.db.prepare('DELETE FROM transactions WHERE member_number = ?').run(MEMBER);
 insertTransactions(server.db, statementRows(MEMBER, count));
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-});
 
 type LongTask = { start: number; duration: number };
 declare global {
@@ -48,7 +32,7 @@ declare global {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const context = await stack.newContext();
   await context.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -109,9 +93,6 @@ try {
   console.log(`  DOM elements at the end:    ${domNodes}`);
   console.log(`  virtualised (≤ ${MOUNTED_ROWS_LIMIT} rows):    ${virtualised ? 'yes' : 'NO'}`);
   if (!virtualised || pages.length !== expectedPages) process.exitCode = 1;
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(work, { recursive: true, force: true });
+  await stack.close();
 }

@@ -6,12 +6,13 @@ import { dirname, join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type RunningServer } from '../server/src/app.ts';
+import { createServer, type RunningServer, type ServerOptions } from '../server/src/app.ts';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { exportApp } from '../scripts/lib/webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const webDist = join(root, 'e2e', '.web-build');
+/** Where the web app is exported; E2E_WEB_BUILD gives another folder (runs side by side each use their own). */
+export const webDist = process.env.E2E_WEB_BUILD ?? join(root, 'e2e', '.web-build');
 const artifacts = join(root, 'e2e', 'artifacts');
 
 export const SUBSCRIPTION_KEY = 'zefo-dev-subscription-key';
@@ -20,6 +21,8 @@ export interface Stack {
   url: string;
   server: RunningServer;
   browser: Browser;
+  /** A new browser context (fresh storage) sized and set like a member's phone; closed with the stack. */
+  newContext(): Promise<BrowserContext>;
   /** A new browser context (fresh storage) with one page, its console errors collected. */
   newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** Sets a scenario switch through the development control endpoint. */
@@ -27,13 +30,20 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+/** Backend settings a run may change; the port, database and web app are the harness's own. */
+export type StackOptions = Omit<ServerOptions, 'port' | 'dbPath' | 'webDist'>;
+
+/** Exports the web app as the browser tests use it (same origin as the backend), unless it is up to date. */
+export async function buildWebApp(): Promise<string> {
   await exportApp(root, 'web', webDist, { ZEFO_SAME_ORIGIN: '1' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'zefo-e2e-'));
-  const server = await createServer({ port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist, devControl: true });
+  return webDist;
+}
+
+/** Debian's Chromium, headless, without the background traffic that would disturb timings. */
+export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -45,14 +55,26 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
     ],
   });
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  await buildWebApp();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zefo-e2e-'));
+  const server = await createServer({ devControl: true, ...options, port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist });
+  const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+    contexts.push(context);
+    return context;
+  };
   return {
     url: server.url,
     server,
     browser,
+    newContext,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-      contexts.push(context);
+      const context = await newContext();
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (message) => {

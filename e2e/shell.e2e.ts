@@ -69,7 +69,12 @@ describe('the app shell', () => {
       refreshToken: localStorage.getItem('@refreshTokenKavrel'),
     }));
     assert.deepEqual(stored, { memberNumber: null, accessToken: null, refreshToken: null });
-    // Still in the app, as a visitor: the tabs, not the expired-session page.
+    // Still in the app, as a visitor: the home, not the expired-session page, even once
+    // every call the first screen made with the refused login has had its answer.
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('home-page').waitFor();
     assert.equal(await page.getByText('Sua sessão expirou').isVisible(), false);
+    assert.equal(await page.getByText('Erro inesperado', { exact: true }).isVisible(), false);
+    assert.equal(await page.evaluate(() => localStorage.getItem('@isLogged')), 'false');
   });
 });

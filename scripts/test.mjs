@@ -15,13 +15,14 @@ const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.
 const wants = (step) => !only || only.includes(step);
 
 await ensureDependencies(root);
-const { exportApp } = await import('./lib/webBuild.mjs');
+const { bundleHolds, exportApp } = await import('./lib/webBuild.mjs');
 
 const steps = [
   ['types', async () => {
     await run('npx', ['tsc', '-p', '.'], { cwd: root });
     await run('npx', ['tsc', '-p', 'server'], { cwd: root });
     await run('npx', ['tsc', '-p', 'e2e'], { cwd: root });
+    await run('npx', ['tsc', '-p', 'bench'], { cwd: root });
   }],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root })],
   ['jest', () => run('npx', ['jest', '--ci'], { cwd: root })],
@@ -33,10 +34,13 @@ const steps = [
       env: { CHROMIUM_PATH: chromium },
     });
   }],
+  // The phone bundles as released: a production build, which must leave the
+  // development pages (the kit page) out.
   ...['android', 'ios'].map((platform) => [platform, async () => {
     const out = mkdtempSync(join(tmpdir(), `zefo-${platform}-`));
     try {
-      await exportApp(root, platform, out);
+      await exportApp(root, platform, out, { ENV: 'production' });
+      if (bundleHolds(out, 'kit-page')) throw new Error(`the ${platform} release bundle carries the kit page`);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

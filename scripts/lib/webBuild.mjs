@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -45,4 +46,12 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     env: { ...extraEnv, ...expoEnv },
   });
   writeFileSync(marker, wanted);
+}
+
+/** Whether any script of an exported bundle (plain JS or Hermes bytecode) holds `text`. */
+export function bundleHolds(outDir, text) {
+  const wanted = Buffer.from(text);
+  const files = [];
+  listFiles(outDir, '_expo', files);
+  return files.some((file) => /\.(js|hbc)$/.test(file) && readFileSync(join(outDir, file)).includes(wanted));
 }

@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import KitPage from '../screens/KitPage';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
-import { isUserLogged } from '../session/signOut';
+import { attachSessionStore } from '../session/endLogin';
+import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
-import { useAppDispatch } from '../store/hooks';
+import { useAppStore } from '../store/hooks';
 import { Colors } from '../theme/Colors';
 import { fontAssets } from '../theme/Fonts';
 import { ConnectivityListener } from './ConnectivityListener';
-import { isKitPageAddress } from './devPages';
+import { isKitPageAddress, KitPage } from './devPages';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -32,18 +32,20 @@ const theme: Theme = {
  * `isUserLogged` has read it (undefined before); its token refresh goes on behind.
  */
 function useStartupTasks(): boolean | undefined {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [storedLogin, setStoredLogin] = useState<boolean>();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void isUserLogged(dispatch, { onStoredFlagRead: (signedIn) => setStoredLogin(signedIn) })
+    // Endings that come from no screen (the frame's, the sign-in's) empty this store.
+    attachSessionStore(store);
+    void isUserLogged(store.dispatch, { onStoredFlagRead: (signedIn) => setStoredLogin(signedIn) })
       // Whatever happened inside, the map must not wait for ever.
       .catch(() => undefined)
       .finally(() => setStoredLogin((read) => read ?? false));
     void startDeviceAttestation();
-  }, [dispatch]);
+  }, [store]);
   return storedLogin;
 }
 

@@ -1,9 +1,22 @@
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { getSetting } from '../config/settings';
 
+const NoPage: ComponentType = () => null;
+
+// The app config sets EXPO_PUBLIC_ZEFO_DEV_PAGES from ENV. A release bundle has
+// the value written in, so the condition folds away and the bundler never
+// collects the kit page; development builds keep it.
+/** The interface kit on one page; an empty page in a build without the development pages. */
+export const KitPage: ComponentType =
+  process.env.EXPO_PUBLIC_ZEFO_DEV_PAGES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../screens/KitPage') as typeof import('../screens/KitPage')).default
+    : NoPage;
+
 /** The kit page is reached at /dev/kit in development web builds only, outside the navigation map. */
 export function isKitPageAddress(): boolean {
-  if (Platform.OS !== 'web' || getSetting('ENV') !== 'development') return false;
+  if (KitPage === NoPage || Platform.OS !== 'web' || getSetting('ENV') !== 'development') return false;
   return typeof window !== 'undefined' && window.location?.pathname === '/dev/kit';
 }

@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loginFlags } from '../session/flags';
+import { useLoginFlags } from '../session/flags';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -53,7 +53,7 @@ export function Header({
   sendTag = doNothing,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
-  const isLogged = loginFlags.isLogged;
+  const { isLogged } = useLoginFlags();
 
   const goBack = () => {
     if (backErrorLoginButton || !navigation.canGoBack()) {

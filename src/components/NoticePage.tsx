@@ -13,10 +13,14 @@ export type NoticePageProps = {
   imageSize?: number;
   title: string;
   message: string;
+  /** A highlighted text right after the message, in the same paragraph. */
+  messageSpotlight?: string;
   /** What a screen reader reads for the title and message, as one block. */
   accessibilityLabel: string;
   /** Keep clear of the status bar: pages drawn without a stack header. */
   padTop?: boolean;
+  /** Shown under the title and message, read on its own (a phone number, say). */
+  details?: ReactNode;
   /** The way on (a button, a link) at the foot of the page. */
   children?: ReactNode;
 };
@@ -27,8 +31,10 @@ export function NoticePage({
   imageSize = 160,
   title,
   message,
+  messageSpotlight,
   accessibilityLabel,
   padTop = false,
+  details,
   children,
 }: NoticePageProps) {
   const insets = useSafeAreaInsets();
@@ -42,8 +48,12 @@ export function NoticePage({
         />
         <View accessible accessibilityLabel={accessibilityLabel}>
           <CustomText style={styles.title}>{title}</CustomText>
-          <CustomText style={styles.message}>{message}</CustomText>
+          <CustomText style={styles.message}>
+            {message}
+            {messageSpotlight ? <CustomText style={styles.spotlight}>{messageSpotlight}</CustomText> : null}
+          </CustomText>
         </View>
+        {details}
       </View>
       {children}
     </View>
@@ -76,5 +86,10 @@ const styles = StyleSheet.create({
     fontSize: scale(16),
     lineHeight: scale(22),
     textAlign: 'center',
+  },
+  spotlight: {
+    color: Colors.waterBlue,
+    fontFamily: Fonts.bold,
+    textDecorationLine: 'underline',
   },
 });

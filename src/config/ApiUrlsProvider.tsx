@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
-import { loginFlags } from '../session/flags';
+import { getLoginFlags } from '../session/flags';
 import { getSetting } from './settings';
 
 /** Addresses and switches the backend hands out. */
@@ -110,7 +110,7 @@ export function ApiUrlsProvider({ children }: { children: ReactNode }) {
     shown.current = true;
     // At a cold start this runs before the stored login is restored, so the
     // first load goes to the public API.
-    if (loginFlags.isLogged) return;
+    if (getLoginFlags().isLogged) return;
     void fetchUrls(store.getState().token.token).then((next) => {
       if (next) setUrls(next);
     });

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
 import { Dimensions, NativeModules, Platform, TurboModuleRegistry } from 'react-native';
 
+import { withTimeout } from '../utils/withTimeout';
+
 // AllowMe's device fingerprint, which the identity provider and the fraud
 // checks of sensitive operations receive. Phone builds that link AllowMe's SDK
 // expose it as the native module `AllowMeFingerprint`; everywhere else (the
@@ -108,22 +110,6 @@ export function startFingerprintCollector(): void {
   }
 }
 
-function withTimeout<T>(pending: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The fingerprint collector did not answer')), COLLECT_TIMEOUT_MS);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure instanceof Error ? failure : new Error(String(failure)));
-      },
-    );
-  });
-}
-
 /**
  * Finishes the collection with this platform's operation (`collectFingerprint`
  * on Android, `collectFingerprintForIos` on iOS) and gives the fingerprint
@@ -141,7 +127,7 @@ export async function collectDeviceFingerprint(): Promise<string> {
           }
         })
       : Promise.resolve().then(() => collector.collectFingerprint());
-  const fingerprint: unknown = await withTimeout(collected);
+  const fingerprint: unknown = await withTimeout(collected, COLLECT_TIMEOUT_MS, 'The fingerprint collector did not answer');
   if (typeof fingerprint !== 'string' || fingerprint === '') throw new Error('The collector gave no fingerprint');
   return fingerprint;
 }

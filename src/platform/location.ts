@@ -1,24 +1,9 @@
 import * as Location from 'expo-location';
 
+import { withTimeout } from '../utils/withTimeout';
 import { FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, type Position } from './locationTypes';
 
 export type { Position } from './locationTypes';
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('No position in time')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure instanceof Error ? failure : new Error(String(failure)));
-      },
-    );
-  });
-}
 
 /**
  * One current fix at high accuracy; a fix at most a second old is taken as it is.
@@ -31,7 +16,11 @@ export async function getCurrentPosition(): Promise<Position | undefined> {
     const recent = await Location.getLastKnownPositionAsync({ maxAge: FIX_MAX_AGE_MS });
     const fix =
       recent ??
-      (await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FIX_TIMEOUT_MS));
+      (await withTimeout(
+        Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+        FIX_TIMEOUT_MS,
+        'No position in time',
+      ));
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   } catch {
     return undefined;

@@ -2,9 +2,16 @@ import { create, type ApisauceInstance, type ApiResponse as ClientResponse } fro
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
-import { forgetLoginGeneration, refreshLogin } from '../session/refresh';
-import { loginFlags } from '../session/flags';
-import { readValue, removeValue, StorageKey, writeValue } from '../platform/storage';
+import { readStoredAccessToken } from '../session/storedLogin';
+import {
+  answerReceived,
+  isSignedIn,
+  loginInForce,
+  loginRefused,
+  loginTicket,
+  renewLogin,
+  type LoginTicket,
+} from '../session/frameSignals';
 
 /** Outcome of every backend call. HTTP failures are outcomes, not exceptions. */
 export type ApiResponse<T = unknown> = {
@@ -19,48 +26,10 @@ export type ApiResponse<T = unknown> = {
 export type HeaderValue = string | number | boolean;
 export type ApiHeaders = Record<string, HeaderValue>;
 
-type SentConfig = InternalAxiosRequestConfig & { resent?: boolean };
+// The login a request was sent under travels with it, so an answer that
+// arrives after that login ended is never taken for the new state's.
+type SentConfig = InternalAxiosRequestConfig & { resent?: boolean; loginTicket?: LoginTicket };
 type FailedRequest = { config?: SentConfig; response?: AxiosResponse };
-
-/** Forgets the stored login; each step waits for the one before. */
-export async function clearStoredLogin(): Promise<void> {
-  forgetLoginGeneration();
-  await removeValue(StorageKey.memberNumber);
-  await writeValue(StorageKey.isLogged, 'false');
-  await removeValue(StorageKey.accessTokenKavrel);
-  await removeValue(StorageKey.refreshTokenKavrel);
-}
-
-/** Ends the login for good: the member has to sign in again. */
-export async function cleanupAndLogout(): Promise<void> {
-  await clearStoredLogin();
-  loginFlags.isLogged = false;
-  loginFlags.refreshTokenExpired = true;
-}
-
-function startCleanupAndLogout(): void {
-  // Nobody waits for it; a storage failure here has no one to report to.
-  cleanupAndLogout().catch(() => undefined);
-}
-
-/** What happens when the provider refuses to renew the login. */
-async function endRefusedLogin(): Promise<void> {
-  loginFlags.isLogged = false;
-  loginFlags.refreshTokenExpired = true;
-  try {
-    await clearStoredLogin();
-  } catch {
-    // cleanupAndLogout below tries the same steps again.
-  }
-  startCleanupAndLogout();
-}
-
-/** True, 1, or a text reading "true", "y", "yes" or "1". */
-export function isTrueLike(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value !== 'string') return false;
-  return ['true', 'y', 'yes', '1'].includes(value.trim().toLowerCase());
-}
 
 /**
  * Whole minutes until the token expires, rounded to the nearest (halves up).
@@ -98,7 +67,7 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string {
 
 /** Another request has already replaced the token this one carried. */
 async function renewedMeanwhile(token: string): Promise<boolean> {
-  const stored = await readValue(StorageKey.accessTokenKavrel);
+  const stored = await readStoredAccessToken();
   return !!stored && stored !== token;
 }
 
@@ -124,19 +93,18 @@ function toApiResponse<T>(response: ClientResponse<T>): ApiResponse<T> {
   };
 }
 
-async function attachStoredToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function attachStoredToken(config: SentConfig): Promise<InternalAxiosRequestConfig> {
+  // Taken before the token is read: an ending that runs meanwhile then counts as after the send.
+  config.loginTicket = loginTicket();
   // The stored token, not the one a service was built with: a refresh made
   // through any instance reaches every later request.
-  const stored = await readValue(StorageKey.accessTokenKavrel);
+  const stored = (await readStoredAccessToken()) ?? null;
   config.headers.set('Authorization', `Bearer ${stored}`);
   return config;
 }
 
-function endLoginOfFraudulent(response: ClientResponse<unknown>): void {
-  const data = response.data as { PotentialFraudulent_c?: unknown } | null | undefined;
-  if (data && typeof data === 'object' && isTrueLike(data.PotentialFraudulent_c)) {
-    startCleanupAndLogout();
-  }
+function reportAnswer(response: ClientResponse<unknown>): void {
+  answerReceived(response.data);
 }
 
 /** The client frame every backend call goes through. */
@@ -163,7 +131,7 @@ export class Api {
       (response) => this.onAnswer(response),
       (failure: unknown) => this.onFailure(failure),
     );
-    client.addResponseTransform(endLoginOfFraudulent);
+    client.addResponseTransform(reportAnswer);
     this.client = client;
   }
 
@@ -193,15 +161,16 @@ export class Api {
   }
 
   private async onAnswer(response: AxiosResponse): Promise<AxiosResponse> {
-    if (!loginFlags.isLogged) return response;
+    const ticket = (response.config as SentConfig).loginTicket ?? loginTicket();
+    if (!isSignedIn()) return response;
     try {
       const token = sentToken(response.config);
       if (minutesLeft(token) > 1) return response;
-      if (await renewedMeanwhile(token)) return response;
-      const result = await refreshLogin();
-      if (!result.ok && !result.superseded) await endRefusedLogin();
+      if (!loginInForce(ticket) || (await renewedMeanwhile(token))) return response;
+      const result = await renewLogin();
+      if (!result.ok && !result.superseded) await loginRefused(ticket);
     } catch {
-      await endRefusedLogin();
+      await loginRefused(ticket);
     }
     return response;
   }
@@ -213,17 +182,21 @@ export class Api {
     const client = this.requireClient();
     const token = sentToken(config);
     if (await renewedMeanwhile(token)) return client.axiosInstance.request(config);
+    // The login this request was sent under has already ended (or there is
+    // none): nothing to renew, and nothing that could expire.
+    const ticket = config.loginTicket ?? loginTicket();
+    if (!loginInForce(ticket)) throw failure;
 
     let result;
     try {
-      result = await refreshLogin();
+      result = await renewLogin();
     } catch {
-      await endRefusedLogin();
+      await loginRefused(ticket);
       // No status: the caller learns that no usable answer came.
       throw new Error('The login could not be renewed');
     }
     if (result.ok) client.setHeader('Authorization', `Bearer ${result.accessToken}`);
-    else if (!result.superseded) await endRefusedLogin();
+    else if (!result.superseded) await loginRefused(ticket);
     return client.axiosInstance.request(config);
   }
 }

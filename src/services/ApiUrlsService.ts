@@ -1,5 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { loginFlags } from '../session/flags';
+import { getLoginFlags } from '../session/flags';
 import { createServiceApi } from './serviceApi';
 
 export type ConfigEntry = { name?: unknown; value?: unknown };
@@ -17,7 +17,7 @@ export class ApiUrlsService {
   constructor(token?: string | null) {
     // Decided once, when built: a member reads the configuration through the
     // signed-in API, a visitor through the public one.
-    this.api = createServiceApi({ base: loginFlags.isLogged ? 'BASE_URL' : 'BASE_URL_NOT_LOGGED', token });
+    this.api = createServiceApi({ base: getLoginFlags().isLogged ? 'BASE_URL' : 'BASE_URL_NOT_LOGGED', token });
   }
 
   getUrlsConfig(): Promise<ApiResponse<UrlsConfigBody>> {

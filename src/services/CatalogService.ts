@@ -1,5 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { createServiceApi } from './serviceApi';
+import { createServiceApi, wholeCount } from './serviceApi';
 
 /** One reward of the catalogue, as the backend sends it. */
 export type CatalogItem = {
@@ -40,11 +40,6 @@ export type CatalogQuery = {
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const filled = (value: string | null | undefined): value is string => given(value) && value !== '';
 
-/** A page position or size as a whole number of at least zero. */
-function count(value: number): string {
-  return String(Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
-}
-
 /**
  * Codes from the backend are escaped one by one, so a code holding "&" or "="
  * cannot add a key of its own; the commas between them stay.
@@ -58,7 +53,7 @@ function codeList(joined: string): string {
 
 /** The catalogue address, keys in their fixed order; the anonymous one stops after the position. */
 export function catalogPath(query: CatalogQuery, signedIn: boolean): string {
-  let path = `products/redemption/ZF?offset=${query.reset ? '0' : count(query.offset)}&limit=${count(query.limit)}`;
+  let path = `products/redemption/ZF?offset=${query.reset ? '0' : wholeCount(query.offset)}&limit=${wholeCount(query.limit)}`;
   if (filled(query.category)) path += `&category=${codeList(query.category)}`;
   if (given(query.latitude) && given(query.longitude) && Number.isFinite(query.latitude) && Number.isFinite(query.longitude)) {
     path += `&lat=${query.latitude}&lng=${query.longitude}`;
@@ -71,11 +66,6 @@ export function catalogPath(query: CatalogQuery, signedIn: boolean): string {
   }
   if (filled(query.partners)) path += `&partyNumber=${codeList(query.partners)}`;
   return path;
-}
-
-async function successOnly(call: Promise<ApiResponse<CatalogBody>>): Promise<ApiResponse<CatalogBody> | undefined> {
-  const response = await call;
-  return response.ok ? response : undefined;
 }
 
 /** The signed-in member's catalogue: filtered, sorted and located. */
@@ -97,12 +87,12 @@ export class CatalogService {
     maxPoints?: number | null,
     category?: string | null,
     partners?: string | null,
-  ): Promise<ApiResponse<CatalogBody> | undefined> {
+  ): Promise<ApiResponse<CatalogBody>> {
     const path = catalogPath(
       { reset, limit, offset, latitude, longitude, ordering, minPoints, maxPoints, category, partners },
       true,
     );
-    return successOnly(this.api.get<CatalogBody>(path));
+    return this.api.get<CatalogBody>(path);
   }
 }
 
@@ -121,7 +111,7 @@ export class CatalogNotLoggedService {
     offset: number,
     latitude?: number | null,
     longitude?: number | null,
-  ): Promise<ApiResponse<CatalogBody> | undefined> {
-    return successOnly(this.api.get<CatalogBody>(catalogPath({ reset, limit, offset, category, latitude, longitude }, false)));
+  ): Promise<ApiResponse<CatalogBody>> {
+    return this.api.get<CatalogBody>(catalogPath({ reset, limit, offset, category, latitude, longitude }, false));
   }
 }

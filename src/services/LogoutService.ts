@@ -8,9 +8,8 @@ export class LogoutService {
     this.api = createServiceApi({ base: 'BASE_URL', token, extraHeaders: { 'Ocp-Apim-Trace': true } });
   }
 
-  /** The answer when the backend confirmed the sign-out; nothing otherwise. */
-  async postLogout(): Promise<ApiResponse | undefined> {
-    const response = await this.api.post('/logOut', {});
-    return response.ok ? response : undefined;
+  /** The backend's answer; only an `ok` one confirms the sign-out. */
+  postLogout(): Promise<ApiResponse> {
+    return this.api.post('/logOut', {});
   }
 }

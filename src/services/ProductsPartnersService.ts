@@ -17,9 +17,7 @@ export class ProductsPartnersService {
     this.api = createServiceApi({ base: 'BASE_URL', token });
   }
 
-  /** The answer when it succeeded, nothing otherwise. */
-  async getProductsPartners(): Promise<ApiResponse<ProductsPartnersBody> | undefined> {
-    const response = await this.api.get<ProductsPartnersBody>('products/partners');
-    return response.ok ? response : undefined;
+  getProductsPartners(): Promise<ApiResponse<ProductsPartnersBody>> {
+    return this.api.get<ProductsPartnersBody>('products/partners');
   }
 }

@@ -38,3 +38,8 @@ export function createServiceApi(options: ServiceApiOptions): Api {
 export function segment(value: string | number | null | undefined): string {
   return encodeURIComponent(String(value ?? ''));
 }
+
+/** A page position or size as a whole number of at least zero, so a query names only numbers. */
+export function wholeCount(value: number): string {
+  return String(Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
+}

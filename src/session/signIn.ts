@@ -10,15 +10,13 @@ import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import type { AppDispatch } from '../store';
-import { clearStoredLogin } from '../services/Api';
-import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
 import { getRefreshConfig, identitySettings } from '../config/appSettings';
-import { getDiscovery, storeLogin } from './refresh';
-import { loginFlags } from './flags';
-import { emptyMemberSections } from './signOut';
 import { getSetting } from '../config/settings';
 import { readValue, StorageKey } from '../platform/storage';
+import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
+import type { AppDispatch } from '../store';
+import { endLogin } from './endLogin';
+import { getDiscovery, storeLogin } from './refresh';
 
 // Sign-in through the identity provider with the authorization-code flow.
 // Before the browser opens, the device's fingerprint is registered with the
@@ -126,9 +124,8 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
   // then fails and the member carries on as a visitor.
   const identityBase = answer.ok ? identityAddressOf(answer.data) : '';
 
-  await clearStoredLogin();
-  loginFlags.isLogged = false;
-  emptyMemberSections(dispatch);
+  // Any earlier login is forgotten before a new one starts; a storage failure stops the sign-in.
+  await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop' });
 
   const fingerprint = await readValue(StorageKey.fingerprint);
   return { identityBase, fingerprint };
@@ -165,13 +162,13 @@ function codeOf(result: AuthSessionResult, state: string): string | undefined {
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
-async function forgetLogin(): Promise<void> {
-  loginFlags.isLogged = false;
-  try {
-    await clearStoredLogin();
-  } catch {
-    // Nothing was stored by this attempt; the member carries on as a visitor.
-  }
+/**
+ * A sign-in that did not give a login: the member carries on as a visitor.
+ * `refreshTokenExpired` stays as it was; only a successful sign-in clears it.
+ */
+export async function forgetLogin(dispatch?: AppDispatch): Promise<void> {
+  // A storage failure still leaves a visitor: the flag is cleared first.
+  await endLogin({ dispatch, flagsFirst: true, expired: 'keep' });
 }
 
 export type SignInOutcome = 'signedIn' | 'visitor';

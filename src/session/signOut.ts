@@ -1,18 +1,15 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { resetTo } from '../app/navigation/resetTo';
+import { LogoutService } from '../services/LogoutService';
 import type { AppDispatch } from '../store';
-import { setBalanceDetailsCleanUp } from '../store/balance';
-import { setCatalogCleanUp } from '../store/catalog';
 import { filtersCleanUpModalFalse } from '../store/filters';
 import { useAppDispatch, useAppStore } from '../store/hooks';
-import { setTokenCleanUp, setTokenLogin } from '../store/token';
-import { setUserCleanUp } from '../store/user';
-import { clearStoredLogin } from '../services/Api';
-import { refreshLogin, type RefreshResult } from './refresh';
-import { loginFlags } from './flags';
-import { LogoutService } from '../services/LogoutService';
-import { readValue, removeValue, StorageKey, writeValue } from '../platform/storage';
+import { setTokenLogin } from '../store/token';
+import { endLogin } from './endLogin';
+import { refreshLogin } from './refresh';
+import { readStoredAccessToken } from './storedLogin';
 
 /** All a sign-out needs of the screen's navigator. */
 export type SignOutNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -37,90 +34,9 @@ export type AccountSignOutOptions = SignOutControls & {
   navigation: SignOutNavigation;
 };
 
-/** Empties what belonged to the member, so whoever comes next never sees it (the catalogue included). */
-export function emptyMemberSections(dispatch: AppDispatch): void {
-  dispatch(setBalanceDetailsCleanUp());
-  dispatch(setUserCleanUp());
-  dispatch(setTokenCleanUp());
-  dispatch(setCatalogCleanUp());
-}
-
 /** The stack that holds the tabs shows them anew, for a visitor. */
 function showTabsAnew(navigation: SignOutNavigation): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabsPage' }] }));
-}
-
-/** A refresh overtaken by a sign-out or a new sign-in: the newer login owns the state. */
-function wasSuperseded(result: RefreshResult): boolean {
-  return !result.ok && 'superseded' in result && result.superseded === true;
-}
-
-/** Whether the backend confirmed the sign-out. */
-async function backendSignedOut(token: string | null | undefined): Promise<boolean> {
-  try {
-    return (await new LogoutService(token).postLogout()) !== undefined;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Forgets the login on the phone only: storage, the login flags and the
- * member's sections. The backend is not told.
- */
-export async function forgetLoginLocally(dispatch: AppDispatch): Promise<void> {
-  try {
-    await clearStoredLogin();
-  } catch {
-    // A storage failure must not leave the member half signed in: the flags
-    // and sections below still follow.
-  }
-  emptyMemberSections(dispatch);
-  loginFlags.isLogged = false;
-  loginFlags.refreshTokenExpired = false;
-}
-
-export type IsUserLoggedOptions = {
-  /**
-   * Called once, as soon as the stored sign-in flag is read (before the
-   * refresh): true when a login is stored. The root picks its first route here.
-   */
-  onStoredFlagRead?: (signedIn: boolean) => void;
-};
-
-/**
- * Restores the login kept from an earlier run, with fresh tokens. A login that
- * can no longer be renewed is forgotten without a word. Never rejects: the
- * root does not wait for it.
- */
-export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedOptions = {}): Promise<void> {
-  let stored: unknown;
-  try {
-    const text = await readValue(StorageKey.isLogged);
-    stored = text === null ? undefined : JSON.parse(text);
-  } catch {
-    stored = undefined;
-  }
-  if (stored !== true) {
-    options.onStoredFlagRead?.(false);
-    return;
-  }
-
-  loginFlags.isLogged = true;
-  options.onStoredFlagRead?.(true);
-
-  try {
-    // Stores the new login (member number, flag, both tokens) and sets the flags.
-    const renewed = await refreshLogin();
-    if (renewed.ok) {
-      dispatch(setTokenLogin(renewed.accessToken));
-      return;
-    }
-    if (wasSuperseded(renewed)) return;
-  } catch {
-    // Refused or unreachable: forgotten below, like a refresh without tokens.
-  }
-  await forgetLoginLocally(dispatch);
+  resetTo(navigation, 'TabsPage');
 }
 
 /**
@@ -132,7 +48,7 @@ export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedO
  *
  * Screens use {@link useSignOutMember}, which runs this with their token.
  */
-export async function signOutMember({
+export function signOutMember({
   dispatch,
   navigation,
   token,
@@ -140,22 +56,15 @@ export async function signOutMember({
   hideLoading,
   showError,
 }: SignOutMemberOptions): Promise<boolean> {
-  showLoading();
-  if (!(await backendSignedOut(token))) {
-    hideLoading();
-    showError();
-    return false;
-  }
-  try {
-    await clearStoredLogin();
-  } catch {
-    // The backend has ended the session; the phone must not go on as signed in.
-  }
-  loginFlags.isLogged = false;
-  emptyMemberSections(dispatch);
-  hideLoading();
-  showTabsAnew(navigation);
-  return true;
+  return endLogin({
+    dispatch,
+    backend: { signOut: () => new LogoutService(token).postLogout(), mustConfirm: true },
+    expired: 'keep',
+    showLoading,
+    hideLoading,
+    onError: showError,
+    onEnded: () => showTabsAnew(navigation),
+  });
 }
 
 /**
@@ -164,47 +73,33 @@ export async function signOutMember({
  * `refreshTokenExpired`, so the tabs lead to sign-in afterwards. A refusal
  * anywhere shows the caller's error screen; the renewed login then stays.
  */
-export async function signOutFromAccountMenu({
+export function signOutFromAccountMenu({
   dispatch,
   navigation,
   showLoading,
   hideLoading,
   showError,
 }: AccountSignOutOptions): Promise<boolean> {
-  showLoading();
-  let confirmed = false;
-  try {
+  const renewThenSignOut = async () => {
     const renewed = await refreshLogin();
-    if (renewed.ok) {
-      dispatch(setTokenLogin(renewed.accessToken));
-      confirmed = await backendSignedOut(renewed.accessToken);
-    }
-  } catch {
-    confirmed = false;
-  }
-  // A refresh without both tokens counts as a failure too, rather than
-  // leaving the member waiting on a spinner.
-  if (!confirmed) {
-    hideLoading();
-    showError();
-    return false;
-  }
-  try {
+    // A refresh without both tokens counts as a failure too, rather than
+    // leaving the member waiting on a spinner.
+    if (!renewed.ok) throw new Error('The login could not be renewed');
+    dispatch(setTokenLogin(renewed.accessToken));
+    return new LogoutService(renewed.accessToken).postLogout();
+  };
+  return endLogin({
+    dispatch,
+    backend: { signOut: renewThenSignOut, mustConfirm: true },
     // The flag goes first: whatever happens next, the next start is a visitor's.
-    await writeValue(StorageKey.isLogged, 'false');
-    await removeValue(StorageKey.memberNumber);
-    await removeValue(StorageKey.accessTokenKavrel);
-    await removeValue(StorageKey.refreshTokenKavrel);
-  } catch {
-    // The backend has ended the session; the phone must not go on as signed in.
-  }
-  dispatch(filtersCleanUpModalFalse());
-  emptyMemberSections(dispatch);
-  loginFlags.isLogged = false;
-  loginFlags.refreshTokenExpired = false;
-  hideLoading();
-  showTabsAnew(navigation);
-  return true;
+    storage: 'flagFirst',
+    expired: 'clear',
+    alsoEmpty: [filtersCleanUpModalFalse()],
+    showLoading,
+    hideLoading,
+    onError: showError,
+    onEnded: () => showTabsAnew(navigation),
+  });
 }
 
 /**
@@ -214,14 +109,17 @@ export async function signOutFromAccountMenu({
  * without a message; never rejects.
  */
 export async function endExpiredLogin(dispatch: AppDispatch): Promise<void> {
-  if (!loginFlags.isLogged) return;
   try {
-    const token = await readValue(StorageKey.accessTokenKavrel);
-    await new LogoutService(token).postLogout();
-    await clearStoredLogin();
-    loginFlags.isLogged = false;
-    loginFlags.refreshTokenExpired = false;
-    emptyMemberSections(dispatch);
+    await endLogin({
+      dispatch,
+      onlyWhileSignedIn: true,
+      backend: {
+        signOut: async () => new LogoutService(await readStoredAccessToken()).postLogout(),
+        mustConfirm: false,
+      },
+      expired: 'clear',
+      onStorageFailure: 'stop',
+    });
   } catch {
     // Nothing to tell the member: the page still offers "Entendi".
   }

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { BalanceService, type BalanceBody, type BalanceItem } from '../services/BalanceService';
-import { isMaintenanceStatus } from '../utils/responseStatus';
-import { checkStoredToken } from './storedToken';
+import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { runLoad } from './load';
 import type { AppThunk } from './thunk';
 
 export type BalanceScreenKey = 'balanceDetailsErrorScreen' | 'unexpectedErrorScreen';
@@ -56,6 +56,7 @@ const balanceSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const {
@@ -69,13 +70,12 @@ export const {
 /** A member without a balance yet gets a 404: that is a balance of zero. */
 const NO_BALANCE_YET: LoadedBalanceItem = { Balance: 0, PointType: 'zefo', Futurepoints: 0 };
 
-function firstItem(body: BalanceBody | undefined): LoadedBalanceItem {
+/** The first balance of the answer; nothing when the answer gives no usable balance. */
+function firstItem(body: BalanceBody | undefined): LoadedBalanceItem | undefined {
   const item = Array.isArray(body?.items) ? body.items[0] : undefined;
-  if (!item || typeof item !== 'object') throw new Error('The balance answer holds no items');
+  if (!item || typeof item !== 'object') return undefined;
   // A balance the answer does not give is a broken answer, not a balance.
-  if (typeof item.Balance !== 'number' || !Number.isFinite(item.Balance)) {
-    throw new Error('The balance answer holds no balance');
-  }
+  if (typeof item.Balance !== 'number' || !Number.isFinite(item.Balance)) return undefined;
   return item as LoadedBalanceItem;
 }
 
@@ -86,22 +86,16 @@ export const getBalanceDetails =
     // it earns would read as a zero balance.
     const member = String(memberNumber ?? '').trim();
     if (member === '') return;
-    dispatch(fetchBalanceDetails());
-    try {
-      const usable = await checkStoredToken(dispatch, token);
-      const response = await new BalanceService(usable).getBalance(member);
-      if (response.ok) {
-        dispatch(fetchBalanceDetailsSuccess(firstItem(response.data)));
-      } else if (isMaintenanceStatus(response.status)) {
-        dispatch(fetchBalanceDetailsErrorScreen('balanceDetailsErrorScreen'));
-      } else if (response.status === 404) {
-        dispatch(fetchBalanceDetailsSuccess(NO_BALANCE_YET));
-      } else {
-        dispatch(fetchUnexpectedErrorScreen('unexpectedErrorScreen'));
-      }
-    } catch {
-      dispatch(fetchUnexpectedErrorScreen('unexpectedErrorScreen'));
-    }
+    await runLoad(dispatch, {
+      token,
+      start: fetchBalanceDetails(),
+      call: (usable) => new BalanceService(usable).getBalance(member),
+      read: (response) => firstItem(response.data),
+      success: (item) => fetchBalanceDetailsSuccess(item),
+      statuses: { 404: () => fetchBalanceDetailsSuccess(NO_BALANCE_YET) },
+      maintenance: () => fetchBalanceDetailsErrorScreen('balanceDetailsErrorScreen'),
+      failure: () => fetchUnexpectedErrorScreen('unexpectedErrorScreen'),
+    });
   };
 
 export const setBalanceDetailsCleanUp = (): AppThunk => (dispatch) => {

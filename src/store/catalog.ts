@@ -2,20 +2,15 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { CatalogNotLoggedService, CatalogService, type CatalogBody } from '../services/CatalogService';
 import { loginFlags } from '../session/flags';
-import { failureText } from './failure';
-import type { BackendRecord } from './records';
-import { checkStoredToken } from './storedToken';
+import { recordItems } from '../utils/records';
+import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { runLoad } from './load';
+import { failPage, pagedListInitial, startPage, takePage, type PageLoad, type PagedListState } from './pagedList';
 import type { AppThunk } from './thunk';
 
-export type CatalogState = {
+export type CatalogState = PagedListState & {
+  /** The home stack's header shows the balance. */
   headerBalanceVisible: boolean;
-  loading: boolean;
-  loadingReset: boolean;
-  reset: boolean;
-  offset: number;
-  hasMore: boolean;
-  items: BackendRecord[];
-  error?: unknown;
   /** Unset while a page load runs (the page load passes no bounds). */
   min_points?: number;
   max_points?: number;
@@ -23,13 +18,7 @@ export type CatalogState = {
 
 const initialState: CatalogState = {
   headerBalanceVisible: false,
-  loading: false,
-  loadingReset: false,
-  reset: false,
-  offset: 0,
-  hasMore: true,
-  items: [],
-  error: undefined,
+  ...pagedListInitial(),
   min_points: 0,
   max_points: 0,
 };
@@ -41,10 +30,8 @@ export type FetchCatalogPayload = { reset?: boolean; offset?: number; minPoints?
 
 export type FetchCatalogSuccessPayload = CatalogBody & { reset: boolean; limit: number };
 
-function itemsOf(body: CatalogBody): BackendRecord[] {
-  if (!Array.isArray(body.items)) return [];
-  return body.items.filter((item): item is BackendRecord => !!item && typeof item === 'object');
-}
+/** The load an answer belongs to travels beside the payload, so that a stale page can be told. */
+const withLoad = <Payload>(payload: Payload, load?: Partial<PageLoad>) => ({ payload, meta: load ?? {} });
 
 const catalogSlice = createSlice({
   name: 'catalog',
@@ -52,42 +39,35 @@ const catalogSlice = createSlice({
   reducers: {
     fetchCatalog(state, action: PayloadAction<FetchCatalogPayload | undefined>) {
       const { reset = false, offset = 0, minPoints, maxPoints } = action.payload ?? {};
+      // The list stays on screen until the reset's answer replaces it.
+      startPage(state, { reset, offset });
       if (reset) {
-        state.reset = true;
-        state.loadingReset = true;
-        state.offset = 0;
         state.min_points = 0;
         state.max_points = 0;
       } else {
-        state.loading = true;
-        state.offset = offset;
         state.min_points = minPoints;
         state.max_points = maxPoints;
       }
-      state.error = undefined;
     },
-    fetchCatalogSuccess(state, action: PayloadAction<FetchCatalogSuccessPayload>) {
-      const { reset, limit, hasMore, minPoints, maxPoints } = action.payload;
-      const items = itemsOf(action.payload);
-      state.hasMore = hasMore === true && items.length > 0;
-      state.items = reset || state.offset === 0 ? items : [...state.items, ...items];
-      state.loading = false;
-      state.loadingReset = false;
-      state.reset = false;
-      state.offset += limit;
-      state.error = undefined;
-      state.min_points = minPoints;
-      state.max_points = maxPoints;
+    fetchCatalogSuccess: {
+      reducer(state, action: PayloadAction<FetchCatalogSuccessPayload, string, Partial<PageLoad>>) {
+        const { reset, limit, hasMore, minPoints, maxPoints } = action.payload;
+        const items = recordItems(action.payload) ?? [];
+        if (!takePage(state, { ...action.meta, reset }, { items, hasMore, pageSize: limit })) return;
+        state.min_points = minPoints;
+        state.max_points = maxPoints;
+      },
+      prepare: (payload: FetchCatalogSuccessPayload, load?: Partial<PageLoad>) => withLoad(payload, load),
     },
-    fetchCatalogError(state, action: PayloadAction<unknown>) {
-      state.loading = false;
-      state.loadingReset = false;
-      state.reset = false;
-      state.items = [];
-      state.offset = 0;
-      state.error = action.payload;
-      state.min_points = 0;
-      state.max_points = 0;
+    fetchCatalogError: {
+      reducer(state, action: PayloadAction<unknown, string, Partial<PageLoad>>) {
+        if (!failPage(state, action.meta, action.payload)) return;
+        state.items = [];
+        state.offset = 0;
+        state.min_points = 0;
+        state.max_points = 0;
+      },
+      prepare: (error: unknown, load?: Partial<PageLoad>) => withLoad(error, load),
     },
     setHeaderBalanceVisibility(state, action: PayloadAction<boolean>) {
       state.headerBalanceVisible = action.payload;
@@ -104,6 +84,7 @@ const catalogSlice = createSlice({
       state.items = [];
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const {
@@ -144,14 +125,21 @@ export const getCatalogItems =
     category,
     partners,
   }: GetCatalogItemsRecord): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    // Marked before any wait, so a trigger firing meanwhile sees the load under way.
-    dispatch(fetchCatalog({ reset, offset }));
-    try {
-      const stored = await checkStoredToken(dispatch, token);
-      const response =
-        loginFlags.isLogged && stored
-          ? await new CatalogService(stored).getCatalog(
+  async (dispatch, getState) => {
+    const load: PageLoad = { reset, offset: reset ? 0 : offset };
+    let asVisitor = false;
+    await runLoad(dispatch, {
+      token,
+      // Marked before any wait, so a trigger firing meanwhile sees the load under way.
+      start: () => {
+        dispatch(fetchCatalog({ reset, offset }));
+        load.resets = getState().catalog.resets;
+      },
+      isPublicAnswer: () => asVisitor,
+      call: (stored) => {
+        asVisitor = !(loginFlags.isLogged && stored);
+        return stored && !asVisitor
+          ? new CatalogService(stored).getCatalog(
               reset,
               limit,
               offset,
@@ -163,17 +151,12 @@ export const getCatalogItems =
               category,
               partners,
             )
-          : await new CatalogNotLoggedService().getCatalog(reset, category, limit, offset);
-      const body = response?.data;
-      if (response?.ok && body && typeof body === 'object') {
-        dispatch(fetchCatalogSuccess({ ...body, reset, limit }));
-      } else {
-        dispatch(fetchCatalogError(true));
-      }
-    } catch (failure) {
-      // Always a text that counts as set, so the error box shows.
-      dispatch(fetchCatalogError(failureText(failure) || 'failure'));
-    }
+          : new CatalogNotLoggedService().getCatalog(reset, category, limit, offset);
+      },
+      read: ({ data }) => (data && typeof data === 'object' ? data : undefined),
+      success: (body) => fetchCatalogSuccess({ ...body, reset, limit }, load),
+      failure: (error) => fetchCatalogError(error, load),
+    });
   };
 
 export const setCatalogCleanUp = (): AppThunk => (dispatch) => {

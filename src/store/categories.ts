@@ -1,9 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { CategoriesService, type CategoriesBody } from '../services/CategoriesService';
-import { failureText } from './failure';
-import type { BackendRecord } from './records';
-import { checkStoredToken } from './storedToken';
+import { recordItems, type BackendRecord } from '../utils/records';
+import { runLoad } from './load';
 import type { AppThunk } from './thunk';
 
 export type CategoriesState = {
@@ -15,12 +14,6 @@ export type CategoriesState = {
 
 const initialState: CategoriesState = { categories: [], loadingCategories: false, error: undefined };
 
-/** The records of an answer's `items`; anything else in it is not a list. */
-export function recordsOf(body: { items?: unknown } | undefined): BackendRecord[] {
-  if (!Array.isArray(body?.items)) return [];
-  return body.items.filter((item): item is BackendRecord => !!item && typeof item === 'object');
-}
-
 const categoriesSlice = createSlice({
   name: 'categories',
   initialState,
@@ -31,7 +24,7 @@ const categoriesSlice = createSlice({
       state.error = undefined;
     },
     fetchCategoriesSuccess(state, action: PayloadAction<CategoriesBody | undefined>) {
-      state.categories = recordsOf(action.payload);
+      state.categories = recordItems(action.payload) ?? [];
       state.loadingCategories = false;
       state.error = undefined;
     },
@@ -52,18 +45,14 @@ export const { fetchCategories, fetchCategoriesSuccess, fetchCategoriesError, ca
 export const getCategories =
   ({ token }: { token: string | null | undefined }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(fetchCategories());
-    try {
-      const usable = await checkStoredToken(dispatch, token);
-      const response = await new CategoriesService(usable).getCategories();
-      if (response.ok) {
-        dispatch(fetchCategoriesSuccess({ ...response.data, items: recordsOf(response.data) }));
-      } else {
-        dispatch(fetchCategoriesError(true));
-      }
-    } catch (failure) {
-      dispatch(fetchCategoriesError(failureText(failure)));
-    }
+    await runLoad(dispatch, {
+      token,
+      start: fetchCategories(),
+      call: (usable) => new CategoriesService(usable).getCategories(),
+      read: ({ data }) => ({ ...data, items: recordItems(data) ?? [] }),
+      success: (body) => fetchCategoriesSuccess(body),
+      failure: (error) => fetchCategoriesError(error),
+    });
   };
 
 export default categoriesSlice.reducer;

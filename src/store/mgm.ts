@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { emptiedOnSignOut } from './emptiedOnSignOut';
 import type { BackendRecord } from './records';
 
 export type MgmState = {
@@ -26,6 +27,7 @@ const mgmSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { mgmCleanUp } = mgmSlice.actions;

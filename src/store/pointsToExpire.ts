@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { BalanceService, type PointsToExpireEntry } from '../services/BalanceService';
-import { failureText } from './failure';
-import { checkStoredToken } from './storedToken';
+import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { runLoad } from './load';
 import type { AppThunk } from './thunk';
 
 export type PointsToExpireState = {
@@ -34,6 +34,7 @@ const pointsToExpireSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { fetchPointsToExpire, fetchPointsToExpireSuccess, fetchPointsToExpireError, pointsToExpireCleanUp } =
@@ -43,19 +44,15 @@ export const { fetchPointsToExpire, fetchPointsToExpireSuccess, fetchPointsToExp
 export const getPointsToExpire =
   (token: string | null | undefined, memberNumber: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(fetchPointsToExpire());
-    try {
-      const usable = await checkStoredToken(dispatch, token);
-      const response = await new BalanceService(usable).getPointsToExpire(memberNumber);
-      if (response.ok && Array.isArray(response.data)) {
-        dispatch(fetchPointsToExpireSuccess(response.data.map((entry) => ({ ...entry }))));
-      } else {
-        // Refused, or a success without a list to show.
-        dispatch(fetchPointsToExpireError(true));
-      }
-    } catch (failure) {
-      dispatch(fetchPointsToExpireError(failureText(failure) || 'failure'));
-    }
+    await runLoad(dispatch, {
+      token,
+      start: fetchPointsToExpire(),
+      call: (usable) => new BalanceService(usable).getPointsToExpire(memberNumber),
+      // A success without a list to show counts as refused.
+      read: ({ data }) => (Array.isArray(data) ? data.map((entry) => ({ ...entry })) : undefined),
+      success: (points) => fetchPointsToExpireSuccess(points),
+      failure: (error) => fetchPointsToExpireError(error),
+    });
   };
 
 export default pointsToExpireSlice.reducer;

@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { emptiedOnSignOut } from './emptiedOnSignOut';
 import type { BackendRecord } from './records';
 
 export type ProductDetailsState = {
@@ -19,6 +20,7 @@ const productDetailsSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { productDetailsCleanUp } = productDetailsSlice.actions;

@@ -1,10 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ProductsPartnersService, type ProductsPartnersBody } from '../services/ProductsPartnersService';
-import { recordsOf } from './categories';
-import { failureText } from './failure';
-import type { BackendRecord } from './records';
-import { checkStoredToken } from './storedToken';
+import { recordItems, type BackendRecord } from '../utils/records';
+import { runLoad } from './load';
 import type { AppThunk } from './thunk';
 
 export type ProductsPartnersState = {
@@ -30,7 +28,7 @@ const productsPartnersSlice = createSlice({
       state.error = undefined;
     },
     fetchProductsPartnersSuccess(state, action: PayloadAction<ProductsPartnersBody | undefined>) {
-      state.productsPartners = recordsOf(action.payload);
+      state.productsPartners = recordItems(action.payload) ?? [];
       state.loadingProductsPartners = false;
       state.error = undefined;
     },
@@ -55,18 +53,14 @@ export const {
 export const getProductsPartners =
   ({ token }: { token: string | null | undefined }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(fetchProductsPartners());
-    try {
-      const usable = await checkStoredToken(dispatch, token);
-      const response = await new ProductsPartnersService(usable).getProductsPartners();
-      if (response) {
-        dispatch(fetchProductsPartnersSuccess({ ...response.data, items: recordsOf(response.data) }));
-      } else {
-        dispatch(fetchProductsPartnersError(true));
-      }
-    } catch (failure) {
-      dispatch(fetchProductsPartnersError(failureText(failure)));
-    }
+    await runLoad(dispatch, {
+      token,
+      start: fetchProductsPartners(),
+      call: (usable) => new ProductsPartnersService(usable).getProductsPartners(),
+      read: ({ data }) => ({ ...data, items: recordItems(data) ?? [] }),
+      success: (body) => fetchProductsPartnersSuccess(body),
+      failure: (error) => fetchProductsPartnersError(error),
+    });
   };
 
 export default productsPartnersSlice.reducer;

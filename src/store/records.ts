@@ -1,2 +1,1 @@
-/** A backend record kept as the backend sent it. */
-export type BackendRecord = Record<string, unknown>;
+export type { BackendRecord } from '../utils/records';

@@ -1,6 +1,6 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { readValue, StorageKey } from '../platform/storage';
+import { readStoredAccessToken } from '../session/storedLogin';
 import type { RootState } from './index';
 import { setTokenLogin } from './token';
 
@@ -14,7 +14,7 @@ export async function checkStoredToken(
   dispatch: ThunkDispatch<RootState, unknown, UnknownAction>,
   token: string | null | undefined,
 ): Promise<string | undefined> {
-  const stored = (await readValue(StorageKey.accessTokenKavrel)) ?? undefined;
+  const stored = await readStoredAccessToken();
   if (stored !== (token ?? undefined)) dispatch(setTokenLogin(stored));
   return stored;
 }

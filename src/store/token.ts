@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { emptiedOnSignOut } from './emptiedOnSignOut';
 import type { AppThunk } from './thunk';
 
 export type TokenState = { token?: string };
@@ -17,6 +18,7 @@ const tokenSlice = createSlice({
       state.token = undefined;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { fetchTokenSuccess, tokenCleanUp } = tokenSlice.actions;

@@ -2,8 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '../services/Api';
 import { loginFlags } from '../session/flags';
-import { isMaintenanceStatus } from '../utils/responseStatus';
-import { readValue, StorageKey } from '../platform/storage';
+import { readStoredMemberNumber } from '../session/storedLogin';
 import {
   UserService,
   type MemberFieldValue,
@@ -11,7 +10,8 @@ import {
   type MemberUpdateField,
   type MemberUpdateFields,
 } from '../services/UserService';
-import { failureText } from './failure';
+import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { runLoad } from './load';
 import { checkStoredToken } from './storedToken';
 import type { AppThunk } from './thunk';
 
@@ -60,6 +60,7 @@ const userSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const {
@@ -79,26 +80,21 @@ function isMemberRecord(data: unknown): data is MemberRecord {
 export const getMember =
   (token: string | null | undefined): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
-      const usable = await checkStoredToken(dispatch, token);
-      const memberNumber = await readValue(StorageKey.memberNumber);
-      if (!loginFlags.isLogged || !usable || !memberNumber) return;
-
-      const response = await new UserService(usable).getMember(memberNumber);
-      if (response.ok) {
-        // A success without a member would empty the section as if nothing failed.
-        if (isMemberRecord(response.data)) dispatch(fetchUserSuccess(response.data));
-        else dispatch(fetchUnexpectedMemberErrorScreen('unexpectedMemberErrorScreen'));
-      } else if (response.status === 406) {
-        dispatch(fetchUserVersionError(response.data));
-      } else if (isMaintenanceStatus(response.status)) {
-        dispatch(fetchMemberErrorScreen('emptyPayloadMemberErrorScreen'));
-      } else {
-        dispatch(fetchUnexpectedMemberErrorScreen('unexpectedMemberErrorScreen'));
-      }
-    } catch (failure) {
-      dispatch(fetchUserError(failureText(failure)));
-    }
+    await runLoad(dispatch, {
+      token,
+      call: async (usable) => {
+        const memberNumber = await readStoredMemberNumber();
+        if (!loginFlags.isLogged || !usable || !memberNumber) return undefined;
+        return new UserService(usable).getMember(memberNumber);
+      },
+      // A success without a member would empty the section as if nothing failed.
+      read: ({ data }) => (isMemberRecord(data) ? data : undefined),
+      success: (member) => fetchUserSuccess(member),
+      statuses: { 406: (response) => fetchUserVersionError(response.data) },
+      maintenance: () => fetchMemberErrorScreen('emptyPayloadMemberErrorScreen'),
+      refused: () => fetchUnexpectedMemberErrorScreen('unexpectedMemberErrorScreen'),
+      failure: (error) => fetchUserError(error),
+    });
   };
 
 export type UpdateMemberRecord = {

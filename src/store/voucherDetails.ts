@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { emptiedOnSignOut } from './emptiedOnSignOut';
 import type { BackendRecord } from './records';
 
 export type VoucherDetailsState = {
@@ -24,6 +25,7 @@ const voucherDetailsSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { voucherDetailsCleanUp } = voucherDetailsSlice.actions;

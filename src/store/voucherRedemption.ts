@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { emptiedOnSignOut } from './emptiedOnSignOut';
 import type { AppThunk } from './thunk';
 
 export type VoucherRedemptionState = {
@@ -18,6 +19,7 @@ const voucherRedemptionSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { voucherRedemptionCleanUp } = voucherRedemptionSlice.actions;

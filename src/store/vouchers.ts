@@ -1,27 +1,12 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { BackendRecord } from './records';
+import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { pagedListInitial, type PagedListState } from './pagedList';
 
-export type VouchersState = {
-  /** Also true before the first load. */
-  loading: boolean;
-  loadingReset: boolean;
-  reset: boolean;
-  offset: number;
-  hasMore: boolean;
-  items: BackendRecord[];
-  error: unknown;
-};
+export type VouchersState = PagedListState;
 
-const initialState: VouchersState = {
-  loading: true,
-  loadingReset: false,
-  reset: false,
-  offset: 0,
-  hasMore: true,
-  items: [],
-  error: null,
-};
+// Loading before the first load.
+const initialState: VouchersState = pagedListInitial({ loading: true, error: null });
 
 const vouchersSlice = createSlice({
   name: 'vouchers',
@@ -31,6 +16,7 @@ const vouchersSlice = createSlice({
       return initialState;
     },
   },
+  extraReducers: emptiedOnSignOut(initialState),
 });
 
 export const { vouchersCleanUp } = vouchersSlice.actions;

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { writeValue } from '../platform/storage';
 import { loginFlags } from '../session/flags';
-import { StorageKey, writeValue } from '../platform/storage';
+import { LoginStorageKey } from '../session/keys';
 import { TEST_MEMBER_NUMBER } from './jwt';
 
 /** Puts a signed-in member in place, as sign-in would have left it. */
@@ -15,10 +16,10 @@ export async function storeTestLogin({
   refreshToken?: string;
   memberNumber?: string;
 }): Promise<void> {
-  await writeValue(StorageKey.memberNumber, memberNumber);
-  await writeValue(StorageKey.isLogged, 'true');
-  await writeValue(StorageKey.accessTokenKavrel, accessToken);
-  await writeValue(StorageKey.refreshTokenKavrel, refreshToken);
+  await writeValue(LoginStorageKey.memberNumber, memberNumber);
+  await writeValue(LoginStorageKey.isLogged, 'true');
+  await writeValue(LoginStorageKey.accessTokenKavrel, accessToken);
+  await writeValue(LoginStorageKey.refreshTokenKavrel, refreshToken);
   loginFlags.isLogged = true;
 }
 

@@ -1,11 +1,12 @@
 import { render, renderHook, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { createAppStore, type AppStore, type PreloadedSections } from '../store';
 
-type ProviderOptions = {
+export type ProviderOptions = {
   preloadedState?: PreloadedSections;
   store?: AppStore;
   /** Also place the remote-configuration provider (it loads on mount). */
@@ -15,13 +16,15 @@ type ProviderOptions = {
 function providers({ preloadedState, store = createAppStore(preloadedState), withApiUrls = false }: ProviderOptions) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <Provider store={store}>{withApiUrls ? <ApiUrlsProvider>{children}</ApiUrlsProvider> : children}</Provider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>{withApiUrls ? <ApiUrlsProvider>{children}</ApiUrlsProvider> : children}</Provider>
+      </SafeAreaProvider>
     );
   }
   return { store, Wrapper };
 }
 
-/** Renders inside the app's store (and, if asked, the configuration provider). */
+/** Renders inside the app's safe area and store (and, if asked, the configuration provider). */
 export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, store, withApiUrls, ...options }: Omit<RenderOptions, 'wrapper'> & ProviderOptions = {},

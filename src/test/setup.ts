@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetDiscoveries } from '../session/refresh';
+import { detachSessionStore } from '../session/endLogin';
 import { resetLoginFlags } from '../session/flags';
+import { resetRefreshState } from '../session/refresh';
 import { overrideSettings } from '../config/settings';
 import { secureStoreValues } from './secureStoreDouble';
 import { server } from './server';
@@ -45,7 +46,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreValues.clear();
   resetLoginFlags();
-  forgetDiscoveries();
+  resetRefreshState();
+  detachSessionStore();
   overrideSettings(TEST_SETTINGS);
 });
 

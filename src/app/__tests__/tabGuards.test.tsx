@@ -50,7 +50,9 @@ describe('a visitor pressing a tab', () => {
   it('whose refresh token was refused is shown the expired-login notice instead', async () => {
     await visitorOnTabs();
     // The tabs' own watch would catch it on the next change; the press comes first here.
-    loginFlags.refreshTokenExpired = true;
+    act(() => {
+      loginFlags.refreshTokenExpired = true;
+    });
     await pressTab('Meus Cupons');
     expect(onboardingRoutes()).toEqual(['ExpiredRefreshTokenPage']);
     expect(await screen.findByText('Sua sessão expirou')).toBeTruthy();
@@ -122,7 +124,9 @@ describe('the expiry watch of the tabs', () => {
 
   it('sends a member whose refresh token was refused to the notice on the next tab switch', async () => {
     await memberOnTabs();
-    loginFlags.refreshTokenExpired = true;
+    act(() => {
+      loginFlags.refreshTokenExpired = true;
+    });
     await pressTab('Minha Conta');
     expect(rootRoutes()).toEqual(['ExpiredRefreshTokenPage']);
     expect(await screen.findByText('Sua sessão expirou')).toBeTruthy();
@@ -130,7 +134,9 @@ describe('the expiry watch of the tabs', () => {
 
   it('also fires when a screen is pushed inside a tab', async () => {
     await memberOnTabs();
-    loginFlags.refreshTokenExpired = true;
+    act(() => {
+      loginFlags.refreshTokenExpired = true;
+    });
     await navigateFromScreen('ProductDetailPage', { productNumber: '123' });
     expect(rootRoutes()).toEqual(['ExpiredRefreshTokenPage']);
   });

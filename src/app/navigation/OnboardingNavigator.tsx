@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
-import { renderRoutes, type RouteEntry } from './routeTable';
+import { renderRoutes, routeTable } from './routeTable';
 import { TabsNavigator } from './TabsNavigator';
 import type { OnboardingStackParamList } from './types';
 
-export const ONBOARDING_ROUTES: readonly RouteEntry<OnboardingStackParamList>[] = [
+export const ONBOARDING_ROUTES = routeTable<OnboardingStackParamList>()([
   { name: 'OnboardingPage', header: NO_HEADER },
   // The tabs hold the account stack, which holds this stack again.
   { name: 'TabsPage', navigator: () => TabsNavigator, header: NO_HEADER },
@@ -15,7 +15,7 @@ export const ONBOARDING_ROUTES: readonly RouteEntry<OnboardingStackParamList>[] 
   { name: 'LoginSignupErrorPage', header: LOGIN_ERROR_HEADER },
   { name: 'HelpZefoPage', header: HELP_HEADER },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
-];
+]);
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 

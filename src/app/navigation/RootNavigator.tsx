@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { loginFlags } from '../../session/flags';
+import { getLoginFlags } from '../../session/flags';
 import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { OnboardingNavigator } from './OnboardingNavigator';
@@ -41,12 +41,10 @@ export type RootNavigatorProps = {
 
 /** The navigation map. Its first route is fixed when it is first drawn and never recomputed. */
 export function RootNavigator({ storedLogin = false }: RootNavigatorProps) {
-  const [initialRouteName] = useState(() =>
-    firstRootRoute({
-      isLogged: storedLogin || loginFlags.isLogged,
-      refreshTokenExpired: loginFlags.refreshTokenExpired,
-    }),
-  );
+  const [initialRouteName] = useState(() => {
+    const flags = getLoginFlags();
+    return firstRootRoute({ isLogged: storedLogin || flags.isLogged, refreshTokenExpired: flags.refreshTokenExpired });
+  });
 
   useEffect(() => {
     SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS });

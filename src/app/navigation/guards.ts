@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { loginFlags } from '../../session/flags';
+import { getLoginFlags } from '../../session/flags';
+import { resetTo } from './resetTo';
 import type { TabRouteName } from './types';
 
 type TabsNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'addListener' | 'getParent'>;
@@ -19,14 +20,6 @@ export const TAB_FIRST_ROUTE: Record<TabRouteName, string> = {
   ExtractScreen: 'ExtractPage',
   MyAccountScreen: 'MyAccountPage',
 };
-
-/**
- * A reset named from the tabs: the tabs do not register the name, so the stack
- * that holds them (root or onboarding) takes it and shows that route alone.
- */
-function resetHolderTo(navigation: TabsNavigation, name: string): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-}
 
 function stackOf(navigation: TabsNavigation, tab: TabRouteName) {
   const tabs = navigation.getState() as NavigationState | undefined;
@@ -43,9 +36,11 @@ export function guardTabPress(
   navigation: TabsNavigation,
   tab: TabRouteName,
 ): void {
-  if (!loginFlags.isLogged) {
+  const flags = getLoginFlags();
+  if (!flags.isLogged) {
     event.preventDefault();
-    resetHolderTo(navigation, loginFlags.refreshTokenExpired ? 'ExpiredRefreshTokenPage' : 'LoginPage');
+    // The tabs do not register these names: the stack that holds them takes the reset.
+    resetTo(navigation, flags.refreshTokenExpired ? 'ExpiredRefreshTokenPage' : 'LoginPage');
     return;
   }
   const stack = stackOf(navigation, tab);
@@ -68,11 +63,11 @@ export function guardTabPress(
 export function useExpiryWatch(navigation: TabsNavigation): void {
   useEffect(() => {
     const check = () => {
-      if (!loginFlags.refreshTokenExpired) return;
+      if (!getLoginFlags().refreshTokenExpired) return;
       // Several tabs watch the same state: only the first one resets.
       const holder = navigation.getParent()?.getState();
       if (holder && holder.routes[holder.index]?.name === 'ExpiredRefreshTokenPage') return;
-      resetHolderTo(navigation, 'ExpiredRefreshTokenPage');
+      resetTo(navigation, 'ExpiredRefreshTokenPage');
     };
     check();
     return navigation.addListener('state', check);

@@ -9,8 +9,8 @@ import { SCREENS, type ScreenRouteName } from './screens';
  * One registration of a route in a stack: its header, and either the route's
  * screen (looked up by name) or a nested navigator.
  */
-export type RouteEntry<ParamList extends ParamListBase> = {
-  name: keyof ParamList & string;
+export type RouteEntry<ParamList extends ParamListBase, Name extends keyof ParamList & string = keyof ParamList & string> = {
+  name: Name;
   header: HeaderRule;
   /**
    * The navigator drawn for the route, read when first drawn: the navigators
@@ -18,6 +18,25 @@ export type RouteEntry<ParamList extends ParamListBase> = {
    */
   navigator?: () => ComponentType<any>;
 };
+
+/** The registry types each screen by its route; the stack looks it up by a name it only knows as text. */
+const screenOf = (name: string) => SCREENS[name as ScreenRouteName] as ComponentType<any>;
+
+/**
+ * A stack's route table, which must register every route of its param list:
+ * a route other code may navigate to by name cannot be left out.
+ *
+ *   export const HOME_ROUTES = routeTable<HomeStackParamList>()([...]);
+ */
+export function routeTable<ParamList extends ParamListBase>() {
+  return <Name extends keyof ParamList & string>(
+    entries: readonly RouteEntry<ParamList, Name>[],
+    ...missing: [Exclude<keyof ParamList, Name>] extends [never] ? [] : [unregistered: Exclude<keyof ParamList, Name>]
+  ): readonly RouteEntry<ParamList>[] => {
+    void missing;
+    return entries;
+  };
+}
 
 type Stack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
 
@@ -38,7 +57,7 @@ export function renderRoutes<ParamList extends ParamListBase>(
       <Stack.Screen
         key={entry.name}
         name={entry.name}
-        component={SCREENS[entry.name as ScreenRouteName]}
+        component={screenOf(entry.name)}
         options={headerOptions(entry.header)}
       />
     ),

@@ -1,3 +1,4 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import ExpirationPointsPage from '../../screens/ExpirationPointsPage';
@@ -19,21 +20,32 @@ import LoginSignupErrorPage from '../../screens/LoginSignupErrorPage';
 import UnderConstructionPage from '../../screens/UnderConstruction';
 import UnexpectedErrorPage from '../../screens/UnexpectedErrorPage';
 import WebViewPage from '../../screens/WebViewPage';
-import type { RouteName, TabRouteName } from './types';
-
-// Screens type their own props.
-type Screen = ComponentType<any>;
+import type { AllParamList, RouteName, TabRouteName } from './types';
 
 /** Routes drawn by a screen rather than a navigator (`OnboardingPage` is both: this is its pages screen). */
 export type ScreenRouteName = Exclude<RouteName, 'TabsPage' | TabRouteName>;
 
-const Placeholder: Screen = UnderConstructionPage;
+/**
+ * A screen that can draw `Route`: it takes that route with its params. The
+ * navigation handle differs with the stack that registers the route, so each
+ * screen types its own.
+ */
+export type ScreenFor<Route extends ScreenRouteName> = ComponentType<{
+  route: RouteProp<AllParamList, Route>;
+  navigation: any;
+}>;
+
+/** One screen per screen route; a screen wired to another route's name or params does not compile. */
+export type ScreenRegistry = { [Route in ScreenRouteName]: ScreenFor<Route> };
+
+/** The stand-in of a screen not built yet draws any route. */
+const Placeholder: ComponentType<any> = UnderConstructionPage;
 
 /**
  * The screen of each screen route, wherever the route is registered. A screen
  * not built yet is the shared placeholder; wiring one in is one line here.
  */
-export const SCREENS: Record<ScreenRouteName, Screen> = {
+export const SCREENS: ScreenRegistry = {
   // Shared pages
   ExpiredRefreshTokenPage,
   GenericErrorPage,

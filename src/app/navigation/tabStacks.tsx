@@ -12,7 +12,7 @@ import {
   WEB_VIEW_HEADER,
 } from './headers';
 import { OnboardingNavigator } from './OnboardingNavigator';
-import { renderRoutes, type RouteEntry } from './routeTable';
+import { renderRoutes, routeTable } from './routeTable';
 import type {
   AccountStackParamList,
   ExtractStackParamList,
@@ -23,7 +23,7 @@ import type {
 
 // The four tab stacks, each route with its header, in the order of the map.
 
-export const HOME_ROUTES: readonly RouteEntry<HomeStackParamList>[] = [
+export const HOME_ROUTES = routeTable<HomeStackParamList>()([
   { name: 'HomePage', header: { kind: 'home' } },
   {
     name: 'ExchangePage',
@@ -104,9 +104,9 @@ export const HOME_ROUTES: readonly RouteEntry<HomeStackParamList>[] = [
     name: 'GenericErrorPage',
     header: { kind: 'stack', title: { fromParams: 'Erro' }, backButton: 'fromParams' },
   },
-];
+]);
 
-export const VOUCHERS_ROUTES: readonly RouteEntry<VouchersStackParamList>[] = [
+export const VOUCHERS_ROUTES = routeTable<VouchersStackParamList>()([
   { name: 'VouchersPage', header: { kind: 'stack', title: 'Meus cupons' } },
   {
     name: 'VoucherDetailsPage',
@@ -122,11 +122,11 @@ export const VOUCHERS_ROUTES: readonly RouteEntry<VouchersStackParamList>[] = [
   { name: 'HelpZefoPage', header: HELP_HEADER },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
   { name: 'LoginPage', header: NO_HEADER },
-];
+]);
 
 const EXPIRY_PAGE = 'zefo-app:validade-zefo';
 
-export const EXTRACT_ROUTES: readonly RouteEntry<ExtractStackParamList>[] = [
+export const EXTRACT_ROUTES = routeTable<ExtractStackParamList>()([
   { name: 'ExtractPage', header: { kind: 'stack', title: 'Extrato' } },
   {
     name: 'ExpirationPointsPage',
@@ -144,9 +144,9 @@ export const EXTRACT_ROUTES: readonly RouteEntry<ExtractStackParamList>[] = [
   },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
   { name: 'LoginPage', header: NO_HEADER },
-];
+]);
 
-export const ACCOUNT_ROUTES: readonly RouteEntry<AccountStackParamList>[] = [
+export const ACCOUNT_ROUTES = routeTable<AccountStackParamList>()([
   { name: 'MyAccountPage', header: { kind: 'stack', title: 'Minha Conta' } },
   {
     name: 'InfoPersonalPage',
@@ -193,7 +193,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry<AccountStackParamList>[] = [
   },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
   { name: 'LoginPage', header: NO_HEADER },
-];
+]);
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VouchersStack = createNativeStackNavigator<VouchersStackParamList>();

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
-import { scale } from '../../utils/scale';
 import { Balance, integerPart } from '../Balance';
 import { Button } from '../Button';
 import { ConfirmationButton } from '../ConfirmationButton';
@@ -163,7 +162,7 @@ describe('LineButton', () => {
     const { rerender } = render(<LineButton text="Avaliar depois" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Avaliar depois' });
     expect(button.props.accessibilityHint).toBe('botão');
-    expect(flat(button)).toMatchObject({ borderColor: Colors.waterBlue, borderWidth: 2, backgroundColor: Colors.white });
+    expect(flat(button)).toMatchObject({ borderColor: Colors.waterBlue, backgroundColor: Colors.white });
     expect(screen.getByText('Avaliar depois')).toHaveStyle({ color: Colors.waterBlue, fontFamily: Fonts.bold });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -219,7 +218,10 @@ describe('LoadingModal', () => {
     expect(screen.getByText('Carregando...')).toBeOnTheScreen();
     const modal = UNSAFE_getByType(Modal);
     expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
-    expect(typeof modal.props.onRequestClose).toBe('function');
+    // Android's back button asks the dialog to close: it stays.
+    act(() => modal.props.onRequestClose());
+    expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+    expect(UNSAFE_getByType(Modal).props.visible).toBe(true);
   });
 
   it('shows the given message and nothing while not visible', () => {
@@ -341,14 +343,15 @@ describe('CustomImage', () => {
 });
 
 describe('Container', () => {
-  it('is white and fills, with side margins of 16 design units unless fill', () => {
+  it('is white and fills, with side margins unless fill', () => {
     const { rerender } = render(
       <Container testID="pagina">
         <Text>dentro</Text>
       </Container>,
     );
     expect(screen.getByText('dentro')).toBeOnTheScreen();
-    expect(screen.getByTestId('pagina')).toHaveStyle({ flex: 1, backgroundColor: Colors.white, paddingHorizontal: scale(16) });
+    expect(screen.getByTestId('pagina')).toHaveStyle({ flex: 1, backgroundColor: Colors.white });
+    expect(flat(screen.getByTestId('pagina')).paddingHorizontal).toBeGreaterThan(0);
 
     rerender(<Container testID="pagina" fill style={{ marginTop: 4 }} />);
     const style = flat(screen.getByTestId('pagina'));

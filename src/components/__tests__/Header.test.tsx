@@ -340,6 +340,22 @@ describe('Header home form', () => {
     expect(screen.getByText('12.345 zefo')).toBeOnTheScreen();
   });
 
+  it('follows the login as it changes, without being drawn again by its screen', () => {
+    const preloadedState = { balance: { amount: 12345 } };
+    renderMap(inVouchers('VouchersPage'), { VouchersPage: { isHome: true } }, preloadedState);
+    expect(screen.getByText('Entrar')).toBeOnTheScreen();
+
+    act(() => {
+      loginFlags.isLogged = true;
+    });
+    expect(screen.queryByText('Entrar')).not.toBeOnTheScreen();
+
+    act(() => {
+      loginFlags.isLogged = false;
+    });
+    expect(screen.getByText('Entrar')).toBeOnTheScreen();
+  });
+
   it('for a member keeps watching balance errors while the pill is hidden', () => {
     loginFlags.isLogged = true;
     const { store } = renderMap(inVouchers('VouchersPage'), { VouchersPage: { isHome: true } });

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { clearAllValues, readValue, removeValue, StorageKey, writeValue } from '../storage';
+import { LoginStorageKey } from '../../session/keys';
+import { clearAllValues, keepSecret, readValue, removeValue, StorageKey, writeValue } from '../storage';
 
-const TOKEN_KEYS = [StorageKey.accessTokenKavrel, StorageKey.refreshTokenKavrel];
+const TOKEN_KEYS = [LoginStorageKey.accessTokenKavrel, LoginStorageKey.refreshTokenKavrel];
 const PLAIN_KEYS = [
-  StorageKey.isLogged,
-  StorageKey.memberNumber,
+  LoginStorageKey.isLogged,
+  LoginStorageKey.memberNumber,
   StorageKey.fingerprint,
   StorageKey.evaluationStore,
 ];
@@ -35,6 +36,10 @@ describe('on a phone', () => {
     expect(await readValue(key)).toBe('x');
     await removeValue(key);
     expect(await readValue(key)).toBeNull();
+  });
+
+  test('a secure-store key with characters the store refuses is turned down at once', () => {
+    expect(() => keepSecret('@other', '@other')).toThrow('Not a secure-store key: @other');
   });
 
   test('clearing empties both stores', async () => {

@@ -1,10 +1,10 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, NoticePage } from '../../components';
 import { endExpiredLogin } from '../../session/signOut';
-import { useAppDispatch } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
 import { Images } from '../../theme/Images';
 
 const TITLE = 'Sua sessão expirou';
@@ -24,7 +24,7 @@ export default function ExpiredRefreshTokenPage({ navigation }: Props) {
   }, [dispatch]);
 
   const understood = () => {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'OnboardingPage' }] }));
+    resetTo(navigation, 'OnboardingPage');
   };
 
   return (

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
 
-import { CustomText, MessageBox } from '../../components';
+import { MessageBox } from '../../components';
+import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
 import type { BackendRecord } from '../../store/records';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { ExtractListItem } from './ExtractListItem';
@@ -28,15 +28,6 @@ export type ExtractListProps = {
   onGoHomeFromEmpty: () => void;
 };
 
-type Footer = 'spinner' | 'error' | 'nothing' | 'end' | 'empty';
-
-function footerOf({ items, loading, loadingReset, hasMore, error }: ExtractListProps): Footer {
-  if (loading) return 'spinner';
-  if (error) return 'error';
-  if (items.length > 0 || loadingReset) return hasMore || loadingReset ? 'nothing' : 'end';
-  return 'empty';
-}
-
 // The web's refresh control draws nothing, so a first load would show an empty page.
 const SHOW_RELOAD_SPINNER_IN_LIST = Platform.OS === 'web';
 
@@ -57,14 +48,9 @@ const keyOfRow = (row: StatementRow) => row.key;
  * of sections looks its cells up day by day.
  */
 export function ExtractList(props: ExtractListProps) {
-  const { items, loadingReset, hasMore, onReload, onLoadMore, onGoHome, onGoHomeFromEmpty } = props;
+  const { items, loadingReset, onReload, onLoadMore, onGoHome, onGoHomeFromEmpty } = props;
   const [build] = useState(createStatementRows);
   const rows = useMemo(() => build(items), [build, items]);
-  const footer = footerOf(props);
-
-  const onEndReached = useCallback(() => {
-    if (hasMore) onLoadMore();
-  }, [hasMore, onLoadMore]);
 
   return (
     <FlatList
@@ -74,7 +60,7 @@ export function ExtractList(props: ExtractListProps) {
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOfRow}
-      onEndReached={onEndReached}
+      onEndReached={onLoadMore}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={loadingReset} onRefresh={onReload} tintColor={Colors.waterBlue} />}
       ListHeaderComponent={
@@ -82,55 +68,36 @@ export function ExtractList(props: ExtractListProps) {
           <ActivityIndicator style={styles.reloading} color={Colors.waterBlue} testID="extract-reloading" />
         ) : null
       }
-      ListFooterComponent={<ExtractFooter kind={footer} onGoHome={onGoHome} onGoHomeFromEmpty={onGoHomeFromEmpty} />}
+      ListFooterComponent={
+        <PagedListFooter
+          section={props}
+          endText="Este é o seu extrato"
+          error={
+            <MessageBox
+              style={styles.box}
+              image={Images.error}
+              imageAccessibilityLabel="imagem de erro"
+              title="Ops! Houve um erro inesperado."
+              message="Por favor, tente novamente."
+              buttonTitle="Voltar para recompensas"
+              buttonAction={onGoHome}
+            />
+          }
+          empty={
+            <MessageBox
+              style={styles.box}
+              image={Images.emptyDog}
+              imageAccessibilityLabel="Ilustração de um cachorro em pé pensando numa carteira com zefo."
+              message="Você ainda não fez nenhuma transação."
+              buttonTitle="Voltar para o início"
+              buttonAction={onGoHomeFromEmpty}
+            />
+          }
+          spinnerTestID="extract-loading-more"
+        />
+      }
     />
   );
-}
-
-function ExtractFooter({
-  kind,
-  onGoHome,
-  onGoHomeFromEmpty,
-}: {
-  kind: Footer;
-  onGoHome: () => void;
-  onGoHomeFromEmpty: () => void;
-}) {
-  switch (kind) {
-    case 'spinner':
-      return <ActivityIndicator style={styles.more} size="small" color={Colors.waterBlue} testID="extract-loading-more" />;
-    case 'error':
-      return (
-        <MessageBox
-          style={styles.box}
-          image={Images.error}
-          imageAccessibilityLabel="imagem de erro"
-          title="Ops! Houve um erro inesperado."
-          message="Por favor, tente novamente."
-          buttonTitle="Voltar para recompensas"
-          buttonAction={onGoHome}
-        />
-      );
-    case 'end':
-      return (
-        <View style={styles.end}>
-          <CustomText style={styles.endText}>Este é o seu extrato</CustomText>
-        </View>
-      );
-    case 'empty':
-      return (
-        <MessageBox
-          style={styles.box}
-          image={Images.emptyDog}
-          imageAccessibilityLabel="Ilustração de um cachorro em pé pensando numa carteira com zefo."
-          message="Você ainda não fez nenhuma transação."
-          buttonTitle="Voltar para o início"
-          buttonAction={onGoHomeFromEmpty}
-        />
-      );
-    default:
-      return null;
-  }
 }
 
 const styles = StyleSheet.create({
@@ -147,22 +114,9 @@ const styles = StyleSheet.create({
   reloading: {
     paddingVertical: scale(24),
   },
-  more: {
-    paddingVertical: scale(20),
-  },
   box: {
     paddingVertical: scale(32),
     paddingHorizontal: scale(24),
-  },
-  end: {
-    alignItems: 'center',
-    paddingTop: scale(24),
-    paddingBottom: scale(16),
-  },
-  endText: {
-    color: Colors.steel,
-    fontFamily: Fonts.semiBold,
-    fontSize: scale(13),
   },
 });
 

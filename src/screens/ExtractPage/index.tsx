@@ -1,11 +1,17 @@
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
+import {
+  MAINTENANCE_MESSAGE,
+  useBalanceErrorRedirect,
+  useExpiredLoginRedirect,
+} from '../../app/navigation/redirects';
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
-import { loginFlags } from '../../session/flags';
-import { readValue, StorageKey } from '../../platform/storage';
+import { usePagedList } from '../../components/pagedList/usePagedList';
+import { getLoginFlags } from '../../session/flags';
+import { readStoredAccessToken } from '../../session/storedLogin';
 import { getBalanceDetails } from '../../store/balance';
 import { getExtractTransactions } from '../../store/extract';
 import type { BackendRecord } from '../../store/records';
@@ -23,13 +29,6 @@ type Props = ExtractStackScreenProps<'ExtractPage'>;
 const CATEGORY = 'zefo-app:extrato';
 const NO_ITEMS: BackendRecord[] = [];
 
-export const MAINTENANCE_TITLE = 'Sistema em manutenção';
-export const MAINTENANCE_MESSAGE =
-  'Nossos sistemas estão sendo atualizados para melhorar sua experiência na Zefo. Tente novamente após as 6:00 😉';
-export const UNEXPECTED_TITLE = 'Erro inesperado';
-export const UNEXPECTED_MESSAGE =
-  'Não foi possível carregar as informações do aplicativo da Zefo. Tente carregar novamente.';
-
 /** The statement tab: balance, the link to the expiry, and the transactions page by page. */
 export default function ExtractPage({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -39,55 +38,40 @@ export default function ExtractPage({ navigation }: Props) {
   const balance = useAppSelector((state) => state.balance);
   const extract = useAppSelector((state) => state.extract);
 
-  // A further page is being asked for; covers the moment before the section says `loading`.
-  const pageInFlight = useRef(false);
+  useExpiredLoginRedirect(navigation);
+  // Only the screen in view moves the member; the statement words the notice without the full stop.
+  useBalanceErrorRedirect(navigation, { maintenanceMessage: MAINTENANCE_MESSAGE, onlyWhileFocused: true });
 
-  /** Loads the first page again (reset) or the next one. */
-  const loadPage = useCallback(
-    (reset: boolean) => {
+  const paging = usePagedList({
+    read: () => store.getState().extract,
+    canLoad: () => !!store.getState().user.user?.MemberNumber,
+    load: ({ reset, offset }) => {
       const state = store.getState();
-      const section = state.extract;
-      const memberNumber = state.user.user?.MemberNumber;
-      if (!memberNumber || section.loading) return;
-      if (!reset) {
-        // No further page while the first one loads, after a failure (pull or focus retries
-        // from the start) or while the previous request is still on its way.
-        if (!section.hasMore || section.loadingReset || section.error || pageInFlight.current) return;
-        pageInFlight.current = true;
-      }
-      const load = dispatch(
+      return dispatch(
         getExtractTransactions({
           token: state.token.token,
-          memberNumber,
+          memberNumber: String(state.user.user?.MemberNumber),
           reset,
-          offset: reset ? 0 : section.offset,
+          offset,
         }),
       );
-      if (!reset) {
-        void load.finally(() => {
-          pageInFlight.current = false;
-        });
-      }
     },
-    [dispatch, store],
-  );
+  });
 
   useEffect(() => {
-    if (loginFlags.refreshTokenExpired) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ExpiredRefreshTokenPage' }] }));
-      return;
-    }
+    // Read when the token or the member changes, not a reason to load.
+    if (getLoginFlags().refreshTokenExpired) return;
     if (user) {
       if (user.MemberNumber) {
         void dispatch(getBalanceDetails(token, user.MemberNumber));
-        loadPage(true);
+        void paging.loadPage({ reset: true });
       }
     } else if (token) {
       void dispatch(getMember(token));
     } else {
-      void readValue(StorageKey.accessTokenKavrel).then((stored) => dispatch(setTokenLogin(stored ?? undefined)));
+      void readStoredAccessToken().then((stored) => dispatch(setTokenLogin(stored)));
     }
-  }, [token, user, dispatch, loadPage, navigation]);
+  }, [token, user, dispatch, paging]);
 
   // A screen shown focused gets its first focus with its first showing, which the effect
   // above already loads for; every later focus is a return to the screen.
@@ -101,37 +85,15 @@ export default function ExtractPage({ navigation }: Props) {
       const state = store.getState();
       const memberNumber = state.user.user?.MemberNumber;
       if (!memberNumber) return;
-      void dispatch(getExtractTransactions({ token: state.token.token, memberNumber, reset: true, offset: 0 }));
+      // A return reloads from the start, whatever page is still on its way.
+      void paging.loadPage({ reset: true, evenWhileLoading: true });
       void dispatch(getBalanceDetails(state.token.token, memberNumber));
-    }, [dispatch, store]),
+    }, [dispatch, store, paging]),
   );
 
   useEffect(() => {
     void trackScreenView('/zefo-app/home-logada/extrato/');
   }, []);
-
-  // Balance failures open the error screens; only the screen in view moves the member.
-  // Those screens live in the Home stack.
-  useEffect(() => {
-    if (!navigation.isFocused()) return;
-    if (balance.error === 'balanceDetailsErrorScreen') {
-      navigation.navigate('HomeScreen', {
-        screen: 'GetBalanceErrorPage',
-        params: {
-          title: MAINTENANCE_TITLE,
-          message: MAINTENANCE_MESSAGE,
-          buttonTitle: 'Entendi',
-          buttonAction: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'OnboardingPage' }] })),
-          noNumber: true,
-        },
-      });
-    } else if (balance.error === 'unexpectedErrorScreen') {
-      navigation.navigate('HomeScreen', {
-        screen: 'UnexpectedErrorPage',
-        params: { title: UNEXPECTED_TITLE, message: UNEXPECTED_MESSAGE },
-      });
-    }
-  }, [balance, navigation]);
 
   const openExpiry = useCallback(() => {
     navigation.navigate('ExpirationPointsPage');
@@ -144,10 +106,9 @@ export default function ExtractPage({ navigation }: Props) {
     void trackLogEvent(sanitize('Voltar para o início'), CATEGORY, 'clique:botao');
   }, [navigation]);
 
-  const reload = useCallback(() => loadPage(true), [loadPage]);
+  const reload = useCallback(() => void paging.loadPage({ reset: true }), [paging]);
   // Until the member is known the section may still hold someone else's statement.
   const memberKnown = !!user?.MemberNumber;
-  const loadMore = useCallback(() => loadPage(false), [loadPage]);
 
   return (
     <View style={styles.page} testID="extract-page">
@@ -160,7 +121,7 @@ export default function ExtractPage({ navigation }: Props) {
         hasMore={extract.hasMore}
         error={extract.error}
         onReload={reload}
-        onLoadMore={loadMore}
+        onLoadMore={paging.loadNext}
         onGoHome={goHome}
         onGoHomeFromEmpty={goHomeFromEmpty}
       />

@@ -1,18 +1,20 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { trackUser } from '../../analytics';
+import {
+  useBalanceErrorRedirect,
+  useExpiredLoginRedirect,
+  useMemberErrorRedirect,
+} from '../../app/navigation/redirects';
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { CustomText } from '../../components';
-import { loginFlags } from '../../session/flags';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { formatToCPF } from '../../utils/cpf';
 import { Fonts } from '../../theme/Fonts';
 import { formatToMoney, formatToThousand } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
-import { BALANCE_MAINTENANCE_MESSAGE, MEMBER_MAINTENANCE_MESSAGE, openMaintenance, openUnexpected } from './errorRoutes';
 
 type Props = { visible: boolean; navigation: HomeStackNavigation };
 
@@ -21,20 +23,13 @@ const BALANCE_ERRORS: unknown[] = ['balanceDetailsErrorScreen', 'unexpectedError
 /** Greeting and balance of a signed-in member; its watchers run even while it is not drawn. */
 export function HomeHeader({ visible, navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
-  const memberError = useAppSelector((state) => state.user.error);
   const amount = useAppSelector((state) => state.balance.amount);
   const worthAmount = useAppSelector((state) => state.balance.worthAmount);
   const balanceError = useAppSelector((state) => state.balance.error);
 
-  useEffect(() => {
-    if (memberError === 'emptyPayloadMemberErrorScreen') openMaintenance(navigation, MEMBER_MAINTENANCE_MESSAGE);
-    else if (memberError === 'unexpectedMemberErrorScreen') openUnexpected(navigation);
-  }, [memberError, navigation]);
-
-  useEffect(() => {
-    if (balanceError === 'balanceDetailsErrorScreen') openMaintenance(navigation, BALANCE_MAINTENANCE_MESSAGE);
-    else if (balanceError === 'unexpectedErrorScreen') openUnexpected(navigation);
-  }, [balanceError, navigation]);
+  useMemberErrorRedirect(navigation);
+  useBalanceErrorRedirect(navigation);
+  useExpiredLoginRedirect(navigation, visible);
 
   useEffect(() => {
     // A balance of exactly 0 is not a balance to report; the placeholder is reported as "0".
@@ -42,12 +37,6 @@ export function HomeHeader({ visible, navigation }: Props) {
     const reported = typeof amount === 'number' && amount > 0 ? amount : '0';
     void trackUser(String(user.LoyMemberId ?? ''), reported, String(user.StatusCode ?? ''));
   }, [user, amount]);
-
-  useEffect(() => {
-    if (visible && loginFlags.refreshTokenExpired) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ExpiredRefreshTokenPage' }] }));
-    }
-  });
 
   if (!visible) return null;
 

@@ -1,6 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { resetTo } from '../../app/navigation/resetTo';
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { Button, CustomText } from '../../components';
 import { Colors } from '../../theme/Colors';
@@ -24,7 +24,7 @@ export function HomeRegister({ visible, navigation }: Props) {
       <Button
         text="Quero me cadastrar"
         style={styles.button}
-        onPress={() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }))}
+        onPress={() => resetTo(navigation, 'LoginPage')}
       />
     </View>
   );

@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
 import { signIn } from '../../session/signIn';
 import { useAppDispatch } from '../../store/hooks';
@@ -23,7 +23,7 @@ export default function LoginPage({ navigation }: Props) {
     void signIn(dispatch, {
       showSignInError: () => navigation.navigate('LoginSignupErrorPage'),
       // Replaces the stack that holds this page.
-      showTabs: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabsPage' }] })),
+      showTabs: () => resetTo(navigation, 'TabsPage'),
     });
   }, [dispatch, navigation]);
 

@@ -1,10 +1,10 @@
-import { CommonActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, HyperlinkText, NoticePage } from '../../components';
-import { clearStoredLogin } from '../../services/Api';
-import { loginFlags } from '../../session/flags';
+import { forgetLogin } from '../../session/signIn';
+import { useAppDispatch } from '../../store/hooks';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
@@ -17,15 +17,12 @@ type Props = { navigation: RootNavigation };
 
 /** Sign-in could not even start; the member goes on as a visitor or asks for help. */
 export default function LoginSignupErrorPage({ navigation }: Props) {
+  const dispatch = useAppDispatch();
 
   const understood = async () => {
-    loginFlags.isLogged = false;
-    try {
-      await clearStoredLogin();
-    } catch {
-      // The member still reaches the tabs, as a visitor.
-    }
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabsPage' }] }));
+    // Whatever storage does, the member reaches the tabs as a visitor.
+    await forgetLogin(dispatch);
+    resetTo(navigation, 'TabsPage');
   };
 
   return (

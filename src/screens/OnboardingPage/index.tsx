@@ -1,14 +1,14 @@
-import { CommonActions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, HyperlinkText, LoadingModal } from '../../components';
-import { collectDeviceFingerprint, startFingerprintCollector } from '../../platform/AllowMeFingerprint';
-import { loginFlags } from '../../session/flags';
-import { clearAllValues, StorageKey, writeValue } from '../../platform/storage';
+import { startFingerprintCollector } from '../../platform/AllowMeFingerprint';
+import { startOverAsVisitor, storeFreshFingerprint } from '../../session/skip';
+import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
@@ -18,17 +18,6 @@ import { CLOSING_SLIDE_TEXT, INTRODUCTION_SLIDES, Slide } from './slides';
 
 type Props = { navigation: RootNavigation };
 
-/** Forgets everything on the device and keeps a fresh fingerprint. */
-async function startOverAsVisitor(): Promise<void> {
-  await writeValue(StorageKey.isLogged, 'false');
-  await writeValue(StorageKey.memberNumber, '');
-  await writeValue(StorageKey.accessTokenKavrel, '');
-  await writeValue(StorageKey.fingerprint, '');
-  await clearAllValues();
-  loginFlags.isLogged = false;
-  await writeValue(StorageKey.fingerprint, await collectDeviceFingerprint());
-}
-
 /**
  * The first screen a visitor sees: the programme in four slides, a way in as a
  * visitor ("Pular") and the way to sign in. Either way out first stores the
@@ -36,23 +25,19 @@ async function startOverAsVisitor(): Promise<void> {
  */
 export default function OnboardingPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
   const [signingIn, setSigningIn] = useState(false);
   const [skipping, setSkipping] = useState(false);
   // One way out at a time: a second touch while one runs would leave twice.
   const leaving = useRef(false);
   const shown = useRef(false);
 
-  const resetTo = useCallback(
-    (name: 'TabsPage' | 'LoginPage') => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
-    [navigation],
-  );
-
   const skip = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
     setSkipping(true);
     try {
-      await startOverAsVisitor();
+      await startOverAsVisitor(dispatch);
     } catch {
       // Nothing to tell the visitor; the dialog goes so "Pular" can be touched again.
       leaving.current = false;
@@ -60,15 +45,15 @@ export default function OnboardingPage({ navigation }: Props) {
       return;
     }
     setSkipping(false);
-    resetTo('TabsPage');
-  }, [resetTo]);
+    resetTo(navigation, 'TabsPage');
+  }, [dispatch, navigation]);
 
   const signIn = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
     setSigningIn(true);
     try {
-      await writeValue(StorageKey.fingerprint, await collectDeviceFingerprint());
+      await storeFreshFingerprint();
     } catch {
       // The page stays; touching the button again collects anew.
       leaving.current = false;
@@ -76,8 +61,8 @@ export default function OnboardingPage({ navigation }: Props) {
       return;
     }
     setSigningIn(false);
-    resetTo('LoginPage');
-  }, [resetTo]);
+    resetTo(navigation, 'LoginPage');
+  }, [navigation]);
 
   useEffect(() => {
     if (shown.current) return;

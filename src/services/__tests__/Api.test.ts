@@ -8,8 +8,9 @@ import { server } from '../../test/server';
 import { settle } from '../../test/settle';
 import { memberUrl, publicUrl, TEST_SETTINGS } from '../../test/settings';
 import { recordStorageChanges } from '../../test/storageLog';
-import { Api, clearStoredLogin, minutesLeft } from '../Api';
+import { Api, minutesLeft } from '../Api';
 import { loginFlags } from '../../session/flags';
+import { clearStoredLogin } from '../../session/storedLogin';
 import { createServiceApi } from '../serviceApi';
 import { overrideSettings } from '../../config/settings';
 
@@ -334,6 +335,40 @@ describe('a sign-out while a refresh is on its way', () => {
   });
 });
 
+describe('an answer for a login that has already ended', () => {
+  test.each([
+    ['refused (401)', unauthorized],
+    ['near its token’s expiry', () => HttpResponse.json({ late: true })],
+  ])('%s is handed over without a refresh, and nothing reads as expired', async (_, lateAnswer) => {
+    await storeTestLogin({ accessToken: accessToken(30) });
+    const provider = mockIdentityProvider(() => grant({ access_token: accessToken(), refresh_token: 'r2' }));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let sent = 0;
+    server.use(
+      http.get(memberUrl('x'), async () => {
+        sent += 1;
+        await answered;
+        return lateAnswer();
+      }),
+    );
+
+    const call = memberApi().get('x');
+    await waitFor(() => expect(sent).toBe(1));
+    // The member signs out while the call is on its way.
+    await clearStoredLogin();
+    loginFlags.isLogged = false;
+    answer();
+    await call;
+    await settle();
+
+    expect(provider.tokenRequests).toHaveLength(0);
+    expect(sent).toBe(1);
+    expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: false });
+    expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
+  });
+});
+
 describe('concurrent requests', () => {
   test('twenty requests with an expiring token share one refresh', async () => {
     await storeTestLogin({ accessToken: accessToken(60) });
@@ -349,8 +384,8 @@ describe('concurrent requests', () => {
   });
 
   test('five refused tokens at once share one refresh and are all sent again', async () => {
-    const expired = accessToken(-10);
-    await storeTestLogin({ accessToken: expired });
+    // A token the backend no longer takes, though it has time left: only the 401 road runs.
+    await storeTestLogin({ accessToken: accessToken(600, { jti: 'revoked' }) });
     const renewed = accessToken(600);
     const provider = mockIdentityProvider(() => grant({ access_token: renewed, refresh_token: 'refresh-2' }));
     server.use(
@@ -360,7 +395,6 @@ describe('concurrent requests', () => {
           : unauthorized(),
       ),
     );
-    loginFlags.isLogged = false; // keep the near-expiry path out of this one
 
     const responses = await Promise.all(Array.from({ length: 5 }, () => memberApi().get('x')));
 

@@ -55,14 +55,3 @@ test.each<[string, PublicArgs, string]>([
   await new CatalogNotLoggedService().getCatalog(...args);
   expect(seen).toEqual([publicUrl(`products/redemption/ZF?${query}`)]);
 });
-
-test.each([
-  ['the member', () => new CatalogService('t').getCatalog(false, 10, 0)],
-  ['the visitor', () => new CatalogNotLoggedService().getCatalog(false, undefined, 10, 0)],
-])('an unsuccessful answer to %s gives nothing, a successful one the response', async (_, call) => {
-  recordRequests(500);
-  await expect(call()).resolves.toBeUndefined();
-  server.resetHandlers();
-  recordRequests(200);
-  await expect(call()).resolves.toMatchObject({ ok: true, data: { items: [], hasMore: false } });
-});

@@ -6,7 +6,11 @@ import { server } from '../../test/server';
 import { memberUrl, publicUrl } from '../../test/settings';
 import { ApiUrlsService } from '../ApiUrlsService';
 import { BalanceService } from '../BalanceService';
+import { CatalogNotLoggedService, CatalogService } from '../CatalogService';
+import { CategoriesService } from '../CategoriesService';
+import { ExtractService } from '../ExtractService';
 import { LogoutService } from '../LogoutService';
+import { ProductsPartnersService } from '../ProductsPartnersService';
 import { UserService } from '../UserService';
 
 type Seen = { method: string; url: string; headers: Headers; body: string };
@@ -31,6 +35,36 @@ test.each([
   const seen = recordRequests();
   await call();
   expect(seen.map(({ method, url: sent }) => `${method} ${sent}`)).toEqual([`GET ${url}`]);
+});
+
+describe('every operation hands back the answer as it came; the caller classifies it', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['getBalance', () => new BalanceService('t').getBalance('123')],
+    ['getPointsToExpire', () => new BalanceService('t').getPointsToExpire('123')],
+    ['getMember', () => new UserService('t').getMember('123')],
+    ['updateMember', () => new UserService('t').updateMember('123', '456', { FirstName: 'Ana' })],
+    ['getTransactions', () => new ExtractService('t').getTransactions('123', 0, 25)],
+    ['the member catalogue', () => new CatalogService('t').getCatalog(false, 10, 0)],
+    ['the public catalogue', () => new CatalogNotLoggedService().getCatalog(false, undefined, 10, 0)],
+    ['getCategories', () => new CategoriesService('t').getCategories()],
+    ['getProductsPartners', () => new ProductsPartnersService('t').getProductsPartners()],
+    ['postLogout', () => new LogoutService('t').postLogout()],
+    ['getUrlsConfig', () => new ApiUrlsService('t').getUrlsConfig()],
+  ];
+  const answers: [string, () => Response, object][] = [
+    ['a success', () => HttpResponse.json({ items: [] }), { ok: true, status: 200, data: { items: [] } }],
+    ['404', () => HttpResponse.json({ message: 'não' }, { status: 404 }), { ok: false, status: 404, data: { message: 'não' } }],
+    ['500', () => new HttpResponse(null, { status: 500 }), { ok: false, status: 500 }],
+    ['503', () => new HttpResponse(null, { status: 503 }), { ok: false, status: 503 }],
+    ['no answer', () => HttpResponse.error(), { ok: false, status: undefined }],
+  ];
+
+  describe.each(operations)('%s', (_, call) => {
+    test.each(answers)('%s', async (__, answer, expected) => {
+      recordRequests(answer);
+      await expect(call()).resolves.toMatchObject(expected);
+    });
+  });
 });
 
 test('a member number cannot steer the request to another path', async () => {
@@ -68,17 +102,6 @@ describe('LogoutService', () => {
     await new LogoutService('t').postLogout();
     expect(seen[0]).toMatchObject({ method: 'POST', url: memberUrl('logOut'), body: '{}' });
     expect(seen[0].headers.get('Ocp-Apim-Trace')).toBe('true');
-  });
-
-  test.each([
-    [200, true],
-    [204, true],
-    [403, false],
-    [500, false],
-  ])('an answer of %i gives the response: %p', async (status, given) => {
-    recordRequests(() => new HttpResponse(null, { status }));
-    const response = await new LogoutService('t').postLogout();
-    expect(response === undefined).toBe(!given);
   });
 });
 

@@ -17,9 +17,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { server } from '../../test/server';
 import { memberUrl } from '../../test/settings';
 import { recordStorageChanges } from '../../test/storageLog';
-import { loginFlags, resetLoginFlags } from '../flags';
-import { isUserLogged, useSignOutMember } from '../signOut';
-import { StorageKey, writeValue } from '../../platform/storage';
+import { loginFlags } from '../flags';
+import { useSignOutMember } from '../signOut';
 
 const SIGNED_IN: PreloadedSections = {
   token: { token: 'section-token' },
@@ -34,84 +33,6 @@ const memberSections = (store: AppStore) => {
   return { balance, user, token, catalog };
 };
 const EMPTY_SECTIONS = memberSections(createAppStore());
-
-/** A login kept from an earlier run: stored, but the new process has no flags yet. */
-async function keptLogin() {
-  await storeTestLogin({ accessToken: accessToken(), refreshToken: 'refresh-1' });
-  resetLoginFlags();
-}
-
-describe('isUserLogged', () => {
-  test('renews a kept login: new login stored in order, flags set, token section filled', async () => {
-    await keptLogin();
-    const renewed = accessToken(900);
-    const provider = mockIdentityProvider(() => grant({ access_token: renewed, refresh_token: 'refresh-2' }));
-    const store = createAppStore();
-    const changes = recordStorageChanges();
-    const flagRead = jest.fn((signedIn: boolean) => ({
-      signedIn,
-      isLogged: loginFlags.isLogged,
-      refreshes: provider.tokenRequests.length,
-    }));
-
-    await isUserLogged(store.dispatch, { onStoredFlagRead: flagRead });
-
-    // The root learns of the kept login before the refresh has gone out.
-    expect(flagRead.mock.results.map((result) => result.value)).toEqual([
-      { signedIn: true, isLogged: true, refreshes: 0 },
-    ]);
-    expect(provider.tokenRequests.map((form) => form.get('refresh_token'))).toEqual(['refresh-1']);
-    expect(changes()).toEqual([
-      `write @memberNumber=${TEST_MEMBER_NUMBER}`,
-      'write @isLogged=true',
-      'secure write accessTokenKavrel',
-      'secure write refreshTokenKavrel',
-    ]);
-    expect(await deviceStorage()).toMatchObject({ accessToken: renewed, refreshToken: 'refresh-2' });
-    expect(loginFlags).toMatchObject({ isLogged: true, refreshTokenExpired: false });
-    expect(store.getState().token.token).toBe(renewed);
-  });
-
-  test.each([
-    ['the provider refuses the refresh token', () => refuse()],
-    ['the provider is unreachable', () => HttpResponse.error()],
-    ['the answer lacks the refresh token', () => grant({ access_token: accessToken() })],
-    ['the answer lacks the access token', () => grant({ refresh_token: 'refresh-2' })],
-  ])('forgets the login quietly, without telling the backend, when %s', async (_, answer) => {
-    await keptLogin();
-    mockIdentityProvider(answer);
-    const store = createAppStore(SIGNED_IN);
-    // An API call may have ended the login meanwhile; the visitor still starts clean.
-    loginFlags.refreshTokenExpired = true;
-
-    // Any request to the backend (a logout) would fail the test: no handler answers it.
-    await isUserLogged(store.dispatch);
-
-    expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
-    expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: false });
-    expect(memberSections(store)).toEqual(EMPTY_SECTIONS);
-  });
-
-  test.each([
-    ['absent', null],
-    ['"false"', 'false'],
-    ['not JSON', 'sim'],
-    ['a JSON text, not true', '"true"'],
-  ])('with @isLogged %s starts a visitor without a refresh', async (_, stored) => {
-    if (stored !== null) await writeValue(StorageKey.isLogged, stored);
-    await writeValue(StorageKey.refreshTokenKavrel, 'refresh-1');
-    const provider = mockIdentityProvider(() => grant({ access_token: accessToken(), refresh_token: 'refresh-2' }));
-    const store = createAppStore();
-    const flagRead = jest.fn();
-
-    await isUserLogged(store.dispatch, { onStoredFlagRead: flagRead });
-
-    expect(flagRead.mock.calls).toEqual([[false]]);
-    expect(provider.tokenRequests).toHaveLength(0);
-    expect(loginFlags.isLogged).toBe(false);
-    expect(store.getState().token.token).toBeUndefined();
-  });
-});
 
 // ---------------------------------------------------------------------------
 // Sign-out, run by a screen through the hook, inside a small root stack.

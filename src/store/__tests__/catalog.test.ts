@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
 import { loginFlags } from '../../session/flags';
-import { StorageKey, writeValue } from '../../platform/storage';
+import { writeValue } from '../../platform/storage';
+import { LoginStorageKey } from '../../session/keys';
 import { accessToken } from '../../test/jwt';
 import { storeTestLogin } from '../../test/login';
 import { server } from '../../test/server';
-import { publicUrl } from '../../test/settings';
+import { memberUrl, publicUrl } from '../../test/settings';
 import {
   fetchCatalog,
   fetchCatalogCleanUp,
@@ -51,7 +52,8 @@ describe('the section', () => {
   test.each<[string, Partial<CatalogState>, ReturnType<typeof page>, { items: string[]; offset: number; hasMore: boolean }]>([
     ['a next page appends', { items: items(1, 10), offset: 10 }, page(11, 10), { items: items(1, 20).map((i) => i.ItemNumber), offset: 20, hasMore: true }],
     ['a page at offset 0 replaces', { items: items(1, 10), offset: 0 }, page(50, 2), { items: ['50', '51'], offset: 10, hasMore: true }],
-    ['a reset replaces', { items: items(1, 10), offset: 10, reset: true }, page(50, 1, true, true), { items: ['50'], offset: 20, hasMore: true }],
+    // The next page follows the reset's own page, wherever the offset stood.
+    ['a reset replaces', { items: items(1, 10), offset: 10, reset: true }, page(50, 1, true, true), { items: ['50'], offset: 10, hasMore: true }],
     ['a short page still moves the offset by 10', { items: items(1, 10), offset: 10 }, page(11, 3, false), { items: items(1, 13).map((i) => i.ItemNumber), offset: 20, hasMore: false }],
     ['an empty page ends the list even when the answer says more', { items: [], offset: 0 }, page(1, 0, true), { items: [], offset: 10, hasMore: false }],
   ])('fetchCatalogSuccess: %s', (_, start, action, expected) => {
@@ -122,7 +124,7 @@ describe('getCatalogItems', () => {
     ['nobody signed in', false, true],
     ['signed in without a stored token', true, false],
   ])('%s: the public catalogue, category only', async (_, logged, tokenStored) => {
-    if (tokenStored) await writeValue(StorageKey.accessTokenKavrel, accessToken(3600));
+    if (tokenStored) await writeValue(LoginStorageKey.accessTokenKavrel, accessToken(3600));
     loginFlags.isLogged = logged;
     const asked = catalogAnswers();
     const store = createAppStore();
@@ -144,6 +146,34 @@ describe('getCatalogItems', () => {
     const section = store.getState().catalog;
     expect(section.items).toEqual([]);
     expect(section.error).toBe(error);
+  });
+
+  test('a page asked for before a reset is dropped when it arrives after the reset', async () => {
+    await storeTestLogin({ accessToken: accessToken(3600) });
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    let pageAsked = () => {};
+    const pageArrived = new Promise<void>((resolve) => (pageAsked = resolve));
+    server.use(
+      http.get(memberUrl('products/redemption/ZF'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') === '10') {
+          pageAsked();
+          await pageHeld;
+          return HttpResponse.json({ items: items(11, 10), hasMore: true, minPoints: 1, maxPoints: 2 });
+        }
+        return HttpResponse.json({ items: items(101, 10), hasMore: true, minPoints: 100, maxPoints: 9000 });
+      }),
+    );
+    const store = createAppStore({ catalog: { items: items(1, 10), offset: 10 } });
+
+    const further = store.dispatch(getCatalogItems({ offset: 10 }));
+    await pageArrived;
+    await store.dispatch(getCatalogItems({ reset: true }));
+    releasePage();
+    await further;
+
+    expect(numbers(store.getState().catalog)).toEqual(items(101, 10).map((entry) => entry.ItemNumber));
+    expect(store.getState().catalog).toMatchObject({ offset: 10, loading: false, min_points: 100, max_points: 9000 });
   });
 
   test('the load is marked at once, before any wait', () => {

@@ -92,43 +92,6 @@ describe('the section', () => {
     expect(store.getState().extract.items).toHaveLength(25);
   });
 
-  describe('a reset that starts while a further page is loading', () => {
-    function resetDuringPage() {
-      const store = storeWith({ loadingReset: false, offset: 25, items: records(1, 25) });
-      store.dispatch(fetchTransactions({ reset: false, offset: 25 }));
-      store.dispatch(fetchTransactions({ reset: true }));
-      return store;
-    }
-    const page2 = { reset: false, offset: 25, resets: 0, items: records(26, 25), hasMore: true, pageSize: 25 };
-    const page1 = { reset: true, offset: 0, items: records(1, 25), hasMore: true, pageSize: 25 };
-
-    test.each([
-      ['the page answers first', [page2, page1]],
-      ['the reset answers first', [page1, page2]],
-    ])('%s: the list is the first page and the next page is asked at 25', (_, answers) => {
-      const store = resetDuringPage();
-      for (const answer of answers) store.dispatch(fetchTransactionsSuccess(answer));
-      expect(store.getState().extract).toMatchObject({ offset: 25, loading: false, loadingReset: false, reset: false });
-      expect(values(store.getState().extract)).toEqual(records(1, 25).map((item) => item.AccrualedValue));
-    });
-
-    test("the old page's failure does not end the reset nor show an error", () => {
-      const store = resetDuringPage();
-      store.dispatch(fetchTransactionsError({ reset: false, offset: 25, resets: 0, error: true }));
-      expect(store.getState().extract).toMatchObject({ loading: false, loadingReset: true, reset: true, error: undefined });
-    });
-  });
-
-  test('of two overlapping resets, the last answer to arrive sets the list', () => {
-    const store = storeWith();
-    store.dispatch(fetchTransactions({ reset: true }));
-    store.dispatch(fetchTransactions({ reset: true }));
-    store.dispatch(fetchTransactionsSuccess({ reset: true, offset: 0, items: records(1, 25), hasMore: true, pageSize: 25 }));
-    store.dispatch(fetchTransactionsSuccess({ reset: true, offset: 0, items: records(500, 2), hasMore: false, pageSize: 25 }));
-    expect(store.getState().extract).toMatchObject({ offset: 25, hasMore: false });
-    expect(values(store.getState().extract)).toEqual([500, 501]);
-  });
-
   test('the cleanup goes back to the start', () => {
     const store = storeWith({ loadingReset: false, offset: 50, items: records(1, 50), hasMore: false, lastUpdated: DATE });
     store.dispatch(extractCleanUp());

@@ -1,27 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Images } from '../Images';
 
 const ASSETS = join(__dirname, '../../../assets/images');
 
-// The whole catalogue, by group.
-const EXPECTED = [
-  'home', 'vouchers', 'myAccount', 'extract',
-  'zefoLogo', 'logo_evaluation',
-  'headerBackButton', 'headerCloseButton', 'headerCloseButtonRegulamento', 'rightArrow', 'downArrow', 'arrowLeft', 'fechar', 'close',
-  'erro', 'error', 'numberError', 'unexpectedError', 'errorExchanged', 'catalogError', 'erroWifi', 'logoutError', 'sucesso',
-  'checkGreen', 'check', 'attention', 'atencao', 'optout', 'emptyDog', 'semImagem',
-  'transfer', 'invite', 'ombu', 'resgate', 'resgateSucesso', 'cellPhone', 'iconCelular', 'p2pImage', 'p2pCompleted',
-  'p2pRelogio', 'p2pCellphone', 'p2pConfirm', 'mgmRecommendation', 'mgmNoActivation', 'history', 'homeNotLogged',
-  'whatIsZefo', 'girlCell', 'basket', 'finder', 'send', 'safeBox', 'copy', 'filter', 'calendar',
-  'logoBellora', 'logoProvia', 'logoTessaro', 'logoVitarea', 'logoOmbuSolara', 'logoTessaroVc',
-  'cambio', 'chat', 'configuration', 'inviteAccount', 'myAccountProfile', 'otic', 'premium', 'transferIconProfile',
-  'security', 'information', 'deleteIconAccount', 'cellPhoneMyAccount', 'help', 'telephone', 'cellPhoneWhite',
-  'avatarProfile', 'facebook', 'linkedin', 'youtube', 'twitter', 'instagram',
-  'parceirosOnboarding', 'carteiraOnboarding', 'pulseiraOnboarding', 'ComoFunciona', 'groupOnboarding',
-  'thumbs_up_green', 'thumbs_down_red', 'thumbs_white',
-];
+// Every picture starts as an SVG source; its PNGs are rendered from it.
+const SOURCES = readdirSync(join(ASSETS, 'svg'))
+  .filter((name) => name.endsWith('.svg'))
+  .map((name) => name.slice(0, -'.svg'.length))
+  .sort();
+const KEYS = Object.keys(Images).sort();
 
 function svgOf(key: string): string {
   return readFileSync(join(ASSETS, 'svg', `${key}.svg`), 'utf8');
@@ -42,24 +31,20 @@ function paints(svg: string): Set<string> {
 }
 
 describe('picture catalogue', () => {
-  test('the expected list names 90 distinct keys', () => {
-    expect(EXPECTED).toHaveLength(90);
-    expect(new Set(EXPECTED).size).toBe(90);
-  });
-
-  test('holds exactly the expected keys', () => {
-    expect(Object.keys(Images).sort()).toEqual([...EXPECTED].sort());
+  test('has one key per SVG source, no key without one', () => {
+    expect(KEYS.length).toBeGreaterThan(0);
+    expect(KEYS).toEqual(SOURCES);
   });
 
   test('each key is declared once and loads the picture of its own name', () => {
     const source = readFileSync(join(__dirname, '../Images.ts'), 'utf8');
     const entries = [...source.matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/images\/png\/([^']+)\.png'\),?$/gm)];
-    expect(entries.map((m) => m[1]).sort()).toEqual([...EXPECTED].sort());
+    expect(entries.map((m) => m[1]).sort()).toEqual(KEYS);
     for (const [, key, file] of entries) expect(file).toBe(key);
   });
 });
 
-describe.each(EXPECTED)('picture %s', (key) => {
+describe.each(KEYS)('picture %s', (key) => {
   test('has its SVG source and PNGs at 1x, 2x and 3x of the canvas', () => {
     const svg = svgOf(key);
     const match = /<svg[^>]*\swidth="(\d+)"\s+height="(\d+)"/.exec(svg);

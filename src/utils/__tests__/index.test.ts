@@ -1,30 +1,21 @@
-import * as formatting from '../formatting';
 import * as utils from '../index';
 
-describe('utilities module', () => {
-  test.each([
-    'getTransactionsFormattedData',
-    'getProductTag',
-    'isValidCPF',
-    'formatToCPF',
-    'formatToMoney',
-    'formatToThousand',
-    'accessibilityNumberAsCharacter',
-    'removeAcento',
-    'sanitize',
-  ])('exports the function %s', (name) => {
-    expect(typeof (utils as Record<string, unknown>)[name]).toBe('function');
-  });
-
-  test.each(['VoucherStatus', 'RedemptionStatus', 'ExtraInfoRedemption', 'partnerInitials', 'phonesDdds', 'Colors', 'Fonts', 'Images'])(
-    'exports the table %s',
-    (name) => {
-      expect(typeof (utils as Record<string, unknown>)[name]).toBe('object');
-    },
-  );
-
-  test('formatToThousand is the formatting module\'s own', () => {
-    expect(formatting.formatToThousand).toBe(utils.formatToThousand);
+// Screens reach the helpers through this one module: each works from here as it does at home.
+describe('the helpers through the utilities module', () => {
+  test.each<[string, () => unknown, unknown]>([
+    ['formatToMoney', () => utils.formatToMoney(1234.5), 'R$\u00a01.234,50'],
+    ['formatToThousand', () => utils.formatToThousand(12500), '12.500'],
+    ['formatToCPF', () => utils.formatToCPF('52998224725'), '529.982.247-25'],
+    ['isValidCPF', () => [utils.isValidCPF('52998224725'), utils.isValidCPF('52998224724')], [true, false]],
+    ['removeAcento', () => utils.removeAcento('Pão-de-Açúcar'), 'pao_de_acucar'],
+    ['sanitize', () => utils.sanitize('Voltar para o início'), 'voltar-para-o-inicio'],
+    ['accessibilityNumberAsCharacter', () => utils.accessibilityNumberAsCharacter('1234'), ' 1 2 3 4'],
+    ['getTransactionsFormattedData', () => utils.getTransactionsFormattedData([]), []],
+    ['getProductTag', () => utils.getProductTag(undefined), undefined],
+    ['VoucherStatus', () => utils.VoucherStatus.DISPONIVEL, 'ORA_VOUC_STATUS_AVLBL'],
+    ['partnerInitials', () => utils.partnerInitials.BELLORA, 'MC'],
+  ])('%s', (_name, call, expected) => {
+    expect(call()).toEqual(expected);
   });
 });
 

@@ -1,28 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
-import { Text } from 'react-native';
 
 import { loginFlags } from '../../../session/flags';
 import type { PreloadedSections } from '../../../store';
 import { memberRecord } from '../../../test/factories';
 import { accessToken } from '../../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import { settle } from '../../../test/settle';
 import ExpiredRefreshTokenPage from '..';
-
-type Routes = { OnboardingPage: undefined; TabsPage: undefined; ExpiredRefreshTokenPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
 
 const SIGNED_IN: PreloadedSections = {
   token: { token: 'section-token' },
@@ -31,17 +20,14 @@ const SIGNED_IN: PreloadedSections = {
 };
 
 function renderExpiredPage() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="ExpiredRefreshTokenPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OnboardingPage" component={Named} />
-        <Stack.Screen name="TabsPage" component={Named} />
-        <Stack.Screen name="ExpiredRefreshTokenPage" component={ExpiredRefreshTokenPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState: SIGNED_IN },
-  );
+  return renderScreen(ExpiredRefreshTokenPage, {
+    route: 'ExpiredRefreshTokenPage',
+    otherRoutes: ['OnboardingPage', 'TabsPage'],
+    preloadedState: SIGNED_IN,
+  });
 }
+
+const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 /** The backend's logout endpoint; records the tokens it was sent. */
 function logoutAnswers(status: number) {
@@ -62,7 +48,7 @@ test('tells the member, as one text, that the session expired, and "Entendi" res
   fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
 
   expect(screen.getByText('tela OnboardingPage')).toBeOnTheScreen();
-  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['OnboardingPage']);
+  expect(routeNames()).toEqual(['OnboardingPage']);
 });
 
 test.each([200, 500])(

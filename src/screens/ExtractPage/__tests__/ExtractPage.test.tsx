@@ -1,5 +1,3 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet, Text } from 'react-native';
@@ -11,23 +9,17 @@ import type { PreloadedSections } from '../../../store';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation as navigationRef } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
+import { settleList } from '../../../test/settle';
 import { memberUrl, publicUrl } from '../../../test/settings';
 import { Colors } from '../../../theme/Colors';
 import type { TransactionRecord } from '../../../utils/transactions';
 import ExtractPage from '..';
 
-type Routes = {
-  ExtractPage: undefined;
-  ExpirationPointsPage: undefined;
-  ExpiredRefreshTokenPage: undefined;
-  HomeScreen: { screen?: string; params?: { title?: string; message?: string; noNumber?: boolean } } | undefined;
-};
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
+type HomeScreenParams = { screen?: string; params?: { title?: string; message?: string; noNumber?: boolean } };
 
-function Named({ route }: { route: { name: string; params?: Routes['HomeScreen'] } }) {
+function Named({ route }: { route: { name: string; params?: HomeScreenParams } }) {
   const inner = route.params?.screen ? ` ${route.params.screen}` : '';
   const title = route.params?.params?.title ? ` "${route.params.params.title}"` : '';
   return <Text>{`tela ${route.name}${inner}${title}`}</Text>;
@@ -91,6 +83,8 @@ beforeEach(async () => {
   await storeTestLogin({ accessToken: TOKEN });
 });
 afterAll(() => setAnalyticsService(undefined));
+// A test may end while the list still has rows to draw.
+afterEach(() => settleList());
 
 const TOKEN = accessToken(3600);
 const SIGNED_IN: PreloadedSections = {
@@ -99,17 +93,12 @@ const SIGNED_IN: PreloadedSections = {
 };
 
 function renderStatement(preloadedState: PreloadedSections = SIGNED_IN) {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="ExtractPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ExtractPage" component={ExtractPage} />
-        <Stack.Screen name="ExpirationPointsPage" component={Named} />
-        <Stack.Screen name="ExpiredRefreshTokenPage" component={Named} />
-        <Stack.Screen name="HomeScreen" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState, withApiUrls: true },
-  );
+  return renderScreen(ExtractPage, {
+    route: 'ExtractPage',
+    otherRoutes: { ExpirationPointsPage: Named, ExpiredRefreshTokenPage: Named, HomeScreen: Named },
+    preloadedState,
+    withApiUrls: true,
+  });
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -273,6 +262,7 @@ describe('the rows', () => {
     statement({ 0: { items: rows, hasMore: false } });
     renderStatement();
     await screen.findByText('Este é o seu extrato');
+    await settleList();
   }
 
   const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

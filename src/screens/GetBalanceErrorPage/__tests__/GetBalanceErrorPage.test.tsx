@@ -1,21 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { GetBalanceErrorPageParams } from '../../../app/navigation/types';
 import { overrideSettings } from '../../../config/settings';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation, stubText } from '../../../test/renderScreen';
 import { TEST_SETTINGS } from '../../../test/settings';
 import GetBalanceErrorPage from '..';
-
-type Routes = { MyAccountPage: undefined; GetBalanceErrorPage: GetBalanceErrorPageParams };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
 
 const MC_PHONE = '0800 111 2222';
 const DEFAULT_PHONE = '0800 333 4444';
@@ -23,29 +12,16 @@ const DEFAULT_PHONE = '0800 333 4444';
 const NOTICE = { title: 'Sistema em manutenção', message: 'Tente novamente após as 6:00. 😉' };
 
 function renderOnTop(params: Partial<GetBalanceErrorPageParams>) {
-  return renderWithProviders(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{
-        index: 1,
-        routes: [{ name: 'MyAccountPage' }, { name: 'GetBalanceErrorPage', params: { ...NOTICE, ...params } }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyAccountPage" component={Named} />
-        <Stack.Screen name="GetBalanceErrorPage" component={GetBalanceErrorPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(GetBalanceErrorPage, {
+    route: 'GetBalanceErrorPage',
+    params: { ...NOTICE, ...params },
+    below: ['MyAccountPage'],
+  });
 }
 
 beforeEach(() => {
   overrideSettings({ ...TEST_SETTINGS, SUPPORT_PHONE_MC: MC_PHONE, SUPPORT_PHONE_DEFAULT: DEFAULT_PHONE });
-  // The route receives an action in its params.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const shownPhones = () => [MC_PHONE, DEFAULT_PHONE].filter((phone) => screen.queryByText(phone) !== null);
 
@@ -94,12 +70,12 @@ test('with showButton the button runs the caller’s action', () => {
     message: 'Por favor, tente novamente.',
     showButton: true,
     buttonTitle: 'Entendi',
-    buttonAction: () => navigationRef.goBack(),
+    buttonAction: () => screenNavigation.goBack(),
     partner: 'ZF',
     noNumber: true,
   });
 
   fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
 
-  expect(screen.getByText('tela MyAccountPage')).toBeOnTheScreen();
+  expect(screen.getByText(stubText('MyAccountPage'))).toBeOnTheScreen();
 });

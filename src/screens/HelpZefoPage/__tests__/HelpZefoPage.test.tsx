@@ -1,13 +1,10 @@
  
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { PermissionsAndroid, Platform, Pressable, Text } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import HelpZefoPage from '..';
-import { trackLogEvent } from '../../../analytics';
-import { Header } from '../../../components/Header';
+import { EXTRACT_ROUTES } from '../../../app/navigation/tabStacks';
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
 import type { PreloadedSections } from '../../../store';
@@ -15,6 +12,7 @@ import { tokenCleanUp, fetchTokenSuccess } from '../../../store/token';
 import { fetchUserSuccess, userCleanUp } from '../../../store/user';
 import { configBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
+import { renderScreen, stubText } from '../../../test/renderScreen';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { server } from '../../../test/server';
 import { publicUrl } from '../../../test/settings';
@@ -173,15 +171,7 @@ describe('microphone', () => {
 
 describe('the token stays out of reports and logs', () => {
   const COLLECTOR = 'http://collector.test/__dev/analytics';
-  const Stack = createNativeStackNavigator();
-
-  function Start({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-    return (
-      <Pressable onPress={() => navigation.navigate('HelpZefoPage')}>
-        <Text>Precisa de ajuda?</Text>
-      </Pressable>
-    );
-  }
+  const statementHelp = EXTRACT_ROUTES.find((entry) => entry.name === 'HelpZefoPage')!;
 
   it('sends the closing event of the statement stack without it', async () => {
     const reports: AnalyticsReport[] = [];
@@ -197,34 +187,18 @@ describe('the token stays out of reports and logs', () => {
     );
 
     try {
-      renderWithProviders(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Start" component={Start} options={{ headerShown: false }} />
-            <Stack.Screen
-              name="HelpZefoPage"
-              component={HelpZefoPage}
-              options={({ navigation }) => ({
-                header: () => (
-                  <Header
-                    navigation={navigation}
-                    title="Central de Ajuda Zefo"
-                    closeButtonWebview
-                    sendTag={() => void trackLogEvent('fechar', 'zefo-app:validade-zefo', 'clique:icone')}
-                  />
-                ),
-              })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>,
-        { preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() } }, withApiUrls: true },
-      );
-      fireEvent.press(screen.getByText('Precisa de ajuda?'));
+      renderScreen(HelpZefoPage, {
+        route: 'HelpZefoPage',
+        below: ['ExpirationPointsPage'],
+        header: statementHelp.header,
+        preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() } },
+        withApiUrls: true,
+      });
       expect(await screen.findByText(memberAddress(TOKEN))).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('header-close-webview'));
       await waitFor(() => expect(reports).toHaveLength(1));
-      expect(screen.getByText('Precisa de ajuda?')).toBeTruthy();
+      expect(screen.getByText(stubText('ExpirationPointsPage'))).toBeTruthy();
 
       const seen = JSON.stringify([reports, logged.map((spy) => spy.mock.calls)]);
       expect(seen).not.toContain(TOKEN);

@@ -1,8 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import type { Position } from '../../../platform/location';
@@ -11,12 +8,14 @@ import { setAnalyticsService, type AnalyticsReport } from '../../../platform/ana
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
 import { overrideSettings } from '../../../config/settings';
 import { setFilters } from '../../../store/filters';
+import type { RouteName } from '../../../app/navigation/types';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation as navigationRef } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
+import { settleList } from '../../../test/settle';
 import { memberUrl, publicUrl, TEST_SETTINGS } from '../../../test/settings';
 import HomePage from '..';
 
@@ -26,53 +25,32 @@ jest.mock('../../../platform/location', () => ({ getCurrentPosition: jest.fn() }
 const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
 
 type Params = { title?: string; message?: string; noNumber?: boolean; buttonTitle?: string };
-type Routes = Record<
-  | 'HomePage'
-  | 'ProductDetailPage'
-  | 'GetBalanceErrorPage'
-  | 'UnexpectedErrorPage'
-  | 'ExtractScreen'
-  | 'P2PPage'
-  | 'InviteFriendsPage'
-  | 'PointsOmbuPage'
-  | 'PartnersKnowMorePage'
-  | 'LoginPage'
-  | 'ExpiredRefreshTokenPage',
-  object | undefined
->;
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
 
 function Named({ route }: { route: { name: string; params?: Params } }) {
   const title = route.params?.title ? ` "${route.params.title}"` : '';
   return <Text>{`tela ${route.name}${title}`}</Text>;
 }
 
-const OTHER_ROUTES = Object.keys({
-  ProductDetailPage: 1,
-  GetBalanceErrorPage: 1,
-  UnexpectedErrorPage: 1,
-  ExtractScreen: 1,
-  P2PPage: 1,
-  InviteFriendsPage: 1,
-  PointsOmbuPage: 1,
-  PartnersKnowMorePage: 1,
-  LoginPage: 1,
-  ExpiredRefreshTokenPage: 1,
-}) as (keyof Routes)[];
+const OTHER_ROUTES = [
+  'ProductDetailPage',
+  'GetBalanceErrorPage',
+  'UnexpectedErrorPage',
+  'ExtractScreen',
+  'P2PPage',
+  'InviteFriendsPage',
+  'PointsOmbuPage',
+  'PartnersKnowMorePage',
+  'LoginPage',
+  'ExpiredRefreshTokenPage',
+] as const satisfies readonly RouteName[];
 
 function renderHome(preloadedState: PreloadedSections = {}) {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePage" component={HomePage as ComponentType} />
-        {OTHER_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Named} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState, withApiUrls: true },
-  );
+  return renderScreen(HomePage, {
+    route: 'HomePage',
+    otherRoutes: Object.fromEntries(OTHER_ROUTES.map((name) => [name, Named])),
+    preloadedState,
+    withApiUrls: true,
+  });
 }
 
 const reward = (n: number, fields: Record<string, unknown> = {}) => ({
@@ -156,6 +134,8 @@ beforeEach(() => {
   position.mockReset();
   position.mockResolvedValue(undefined);
 });
+// A test may end while the grid still has rows to draw.
+afterEach(() => settleList());
 
 describe('a visitor', () => {
   test('browses the public catalogue page by page, and the end of the list asks for nothing more', async () => {
@@ -364,6 +344,8 @@ describe('the catalogue', () => {
       'promoção provia. vale compras. valor do produto antes da promoção: 2000 estrelas. Valor do produto: 1500 estrelas',
     );
     fireEvent.press(card);
+    // The home stays drawn under the detail; its list finishes the rows it scheduled.
+    await settleList();
     const detail = navigationRef.getCurrentRoute();
     expect(detail?.name).toBe('ProductDetailPage');
     expect(detail?.params).toEqual({

@@ -1,20 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen } from '../../../test/renderScreen';
 import HowItWorkPage from '..';
 
-const Stack = createNativeStackNavigator<{ HowItWorkPage: undefined }>();
-
 test('shows the first three onboarding slides for reading, without any way out', () => {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HowItWorkPage" component={HowItWorkPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen(HowItWorkPage, { route: 'HowItWorkPage' });
 
   expect(screen.getByText('Muitas chances para ganhar e trocar seus pontos zefo')).toBeOnTheScreen();
   expect(screen.getAllByRole('button').map((dot) => dot.props.accessibilityLabel)).toEqual([

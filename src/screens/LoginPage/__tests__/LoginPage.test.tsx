@@ -1,38 +1,21 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import { loginFlags } from '../../../session/flags';
 import { browserDouble, mockSignInBackend, useNodeDigest } from '../../../test/signIn';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation } from '../../../test/renderScreen';
 import LoginPage from '..';
 
-type Routes = { OnboardingPage: undefined; LoginPage: undefined; TabsPage: undefined; LoginSignupErrorPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
-
 function renderLoginPage() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OnboardingPage" component={Named} />
-        <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="TabsPage" component={Named} />
-        <Stack.Screen name="LoginSignupErrorPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(LoginPage, {
+    route: 'LoginPage',
+    otherRoutes: ['OnboardingPage', 'TabsPage', 'LoginSignupErrorPage'],
+  });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(useNodeDigest);
 afterEach(() => jest.restoreAllMocks());

@@ -1,36 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { loginFlags } from '../../../session/flags';
 import { accessToken } from '../../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation } from '../../../test/renderScreen';
 import LoginSignupErrorPage from '..';
 
-type Routes = { LoginPage: undefined; LoginSignupErrorPage: undefined; TabsPage: undefined; HelpZefoPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
-
 function renderErrorPage() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginSignupErrorPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoginPage" component={Named} />
-        <Stack.Screen name="LoginSignupErrorPage" component={LoginSignupErrorPage} />
-        <Stack.Screen name="TabsPage" component={Named} />
-        <Stack.Screen name="HelpZefoPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(LoginSignupErrorPage, {
+    route: 'LoginSignupErrorPage',
+    otherRoutes: ['LoginPage', 'TabsPage', 'HelpZefoPage'],
+  });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 test('reads the title and the message as one text, without the emoji', () => {
   renderErrorPage();

@@ -1,41 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { NativeModules, Text } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { loginFlags } from '../../../session/flags';
 import { overrideSettings } from '../../../config/settings';
 import { readValue, StorageKey, writeValue } from '../../../platform/storage';
+import { LoginStorageKey } from '../../../session/keys';
 import { nativeSecureStore } from '../../../test/secureStoreDouble';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation } from '../../../test/renderScreen';
 import { TEST_SETTINGS } from '../../../test/settings';
 import { settle } from '../../../test/settle';
 import OnboardingPage from '..';
 import { resetLaunchAddressTurn } from '../launchAddress';
 
-type Routes = { OnboardingPage: undefined; TabsPage: undefined; LoginPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
-
 function renderOnboarding() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OnboardingPage" component={OnboardingPage} />
-        <Stack.Screen name="TabsPage" component={Named} />
-        <Stack.Screen name="LoginPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(OnboardingPage, {
+    route: 'OnboardingPage',
+    otherRoutes: ['TabsPage', 'LoginPage'],
+  });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 /** AllowMe's SDK as a phone build links it; each collection waits until the test answers it. */
 function installCollector() {
@@ -139,7 +125,7 @@ describe('"Pular"', () => {
   test('empties the storage in order, keeps a fresh fingerprint and shows the tabs to a visitor', async () => {
     await writeValue(StorageKey.fingerprint, 'old-fingerprint');
     await writeValue(StorageKey.evaluationStore, 'true');
-    await writeValue(StorageKey.refreshTokenKavrel, 'old-refresh');
+    await writeValue(LoginStorageKey.refreshTokenKavrel, 'old-refresh');
     loginFlags.isLogged = true;
     const collector = installCollector();
     renderOnboarding();

@@ -1,30 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import * as analytics from '../../../analytics';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, stubText } from '../../../test/renderScreen';
 import { Fonts } from '../../../theme/Fonts';
 import PartnersKnowMorePage from '..';
 
-type Routes = { PartnersKnowMorePage: undefined; PointsOmbuPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
-
 function renderPage() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PartnersKnowMorePage" component={PartnersKnowMorePage} />
-        <Stack.Screen name="PointsOmbuPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(PartnersKnowMorePage, { route: 'PartnersKnowMorePage', otherRoutes: ['PointsOmbuPage'] });
 }
 
 // The sections fold with animations; fake timers run them to their end.
@@ -97,5 +79,5 @@ test('"Saiba mais" in the ombu section opens the ombu page', () => {
   renderPage();
   open('Ombu (solara)');
   fireEvent.press(screen.getByRole('button', { name: 'Saiba mais' }));
-  expect(screen.getByText('tela PointsOmbuPage')).toBeOnTheScreen();
+  expect(screen.getByText(stubText('PointsOmbuPage'))).toBeOnTheScreen();
 });

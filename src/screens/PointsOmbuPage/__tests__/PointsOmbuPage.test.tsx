@@ -1,27 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
 import { configBody } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { publicUrl, TEST_SETTINGS } from '../../../test/settings';
 import { settle } from '../../../test/settle';
 import PointsOmbuPage from '..';
 
-const Stack = createNativeStackNavigator<{ PointsOmbuPage: undefined }>();
-
 function renderPage() {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PointsOmbuPage" component={PointsOmbuPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withApiUrls: true },
-  );
+  return renderScreen(PointsOmbuPage, { route: 'PointsOmbuPage', withApiUrls: true });
 }
 
 function serveConfig(answer: () => Response) {

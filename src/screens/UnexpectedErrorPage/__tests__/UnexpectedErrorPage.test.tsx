@@ -1,28 +1,23 @@
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
-import type { UnexpectedErrorPageParams } from '../../../app/navigation/types';
+import type { HomeStackParamList, UnexpectedErrorPageParams } from '../../../app/navigation/types';
 import { useBalanceErrorWatcher } from '../../../components/HeaderBalance';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, screenNavigation, stubText } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import UnexpectedErrorPage from '..';
 
-type Routes = { HomePage: undefined; UnexpectedErrorPage: UnexpectedErrorPageParams };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
 /** The screen below watches the balance, as the app's screens do. */
-function HomePage({ navigation }: NativeStackScreenProps<Routes, 'HomePage'>) {
+function HomePage({ navigation }: NativeStackScreenProps<HomeStackParamList, 'HomePage'>) {
   useBalanceErrorWatcher(navigation);
-  return <Text>tela HomePage</Text>;
+  return <Text>{stubText('HomePage')}</Text>;
 }
 
 const PARAMS: UnexpectedErrorPageParams = {
@@ -31,25 +26,26 @@ const PARAMS: UnexpectedErrorPageParams = {
 };
 const LABEL = `${PARAMS.title}. ${PARAMS.message}`;
 
-const onHome: InitialState = { index: 0, routes: [{ name: 'HomePage' }] };
-const onErrorPage: InitialState = {
-  index: 1,
-  routes: [{ name: 'HomePage' }, { name: 'UnexpectedErrorPage', params: PARAMS }],
-};
+type Start = 'onHome' | 'onErrorPage';
 
-function renderMap(initialState: InitialState, preloadedState: PreloadedSections) {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePage" component={HomePage} />
-        <Stack.Screen name="UnexpectedErrorPage" component={UnexpectedErrorPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState },
-  );
+/** The home, watching the balance, with the page either on top or still to come. */
+function renderMap(start: Start, preloadedState: PreloadedSections) {
+  return start === 'onHome'
+    ? renderScreen(HomePage, {
+        route: 'HomePage',
+        otherRoutes: { UnexpectedErrorPage },
+        preloadedState,
+      })
+    : renderScreen(UnexpectedErrorPage, {
+        route: 'UnexpectedErrorPage',
+        params: PARAMS,
+        below: ['HomePage'],
+        otherRoutes: { HomePage },
+        preloadedState,
+      });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 /** Balance and member answers; records the addresses asked for. */
 function backend(balance: () => Response) {
@@ -75,14 +71,10 @@ const BALANCE_FAILED: PreloadedSections = {
 
 beforeEach(async () => {
   await storeTestLogin({ accessToken: accessToken() });
-  // The kit's balance watcher navigates with the older action form, which warns.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 test('opened while neither section holds an error, it goes back at once', () => {
-  renderMap(onErrorPage, { user: { user: memberRecord() } });
+  renderMap('onErrorPage', { user: { user: memberRecord() } });
 
   expect(screen.getByText('tela HomePage')).toBeOnTheScreen();
   expect(routeNames()).toEqual(['HomePage']);
@@ -90,7 +82,7 @@ test('opened while neither section holds an error, it goes back at once', () => 
 
 test('"Carregar novamente" reloads balance and member, and the page leaves', async () => {
   const asked = backend(() => HttpResponse.json(balanceBody({ Balance: 800 })));
-  const { store } = renderMap(onHome, BALANCE_FAILED);
+  const { store } = renderMap('onHome', BALANCE_FAILED);
   expect(screen.getByLabelText(LABEL)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Carregar novamente' }));
@@ -107,7 +99,7 @@ test('"Carregar novamente" reloads balance and member, and the page leaves', asy
 
 test('a retry that fails again brings the page back, once', async () => {
   backend(() => new HttpResponse(null, { status: 500 }));
-  renderMap(onHome, BALANCE_FAILED);
+  renderMap('onHome', BALANCE_FAILED);
 
   fireEvent.press(screen.getByRole('button', { name: 'Carregar novamente' }));
   // Starting the balance load clears its error, so the page leaves first.
@@ -119,7 +111,7 @@ test('a retry that fails again brings the page back, once', async () => {
 
 test('a member error keeps the page until the member loads; no balance is asked without a member', async () => {
   const asked = backend(() => HttpResponse.json(balanceBody()));
-  const { store } = renderMap(onErrorPage, {
+  const { store } = renderMap('onErrorPage', {
     token: { token: 'section-token' },
     user: { error: 'unexpectedMemberErrorScreen' },
   });

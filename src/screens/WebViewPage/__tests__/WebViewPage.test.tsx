@@ -1,52 +1,25 @@
- 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import WebViewPage from '..';
 import type { WebViewPageParams } from '../../../app/navigation/types';
+import { renderScreen, screenNavigation } from '../../../test/renderScreen';
 import { webViewDouble } from '../../../test/webContentDouble';
-
 
 const DOC = 'https://docs.zefo.test/RegulamentoZefo.html';
 const START = new Date('2025-03-10T12:00:00.000Z').getTime();
 
-type Params = { Start: undefined; WebViewPage: WebViewPageParams | undefined; Other: undefined };
-const Stack = createNativeStackNavigator<Params>();
-
-function Start({ navigation }: { navigation: { navigate: (name: 'WebViewPage') => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('WebViewPage')}>
-      <Text>Regulamento</Text>
-    </Pressable>
-  );
-}
-
-function Other({ navigation }: { navigation: { goBack: () => void } }) {
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>Voltar</Text>
-    </Pressable>
-  );
-}
-
-// The document page opened from a first screen; another screen can cover it.
+// The document page opened over the rules page; the help centre can cover it.
 const REGULATION = { uri: DOC, titlePage: 'Regulamento' };
 function openDocument(params: WebViewPageParams | undefined) {
-  const navigation = createNavigationContainerRef<Params>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen name="WebViewPage" component={WebViewPage} initialParams={params} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('Regulamento'));
+  renderScreen(WebViewPage, { route: 'WebViewPage', params, below: ['P2PRulesPage'], otherRoutes: ['HelpZefoPage'] });
   act(() => jest.runOnlyPendingTimers());
-  return { cover: () => act(() => navigation.navigate('Other')) };
+  return {
+    cover: () => act(() => screenNavigation.navigate('HelpZefoPage')),
+    uncover: () => {
+      act(() => screenNavigation.goBack());
+      act(() => jest.runOnlyPendingTimers());
+    },
+  };
 }
 
 function pageReports(state: { title: string; loading: boolean }) {
@@ -134,7 +107,7 @@ describe('losing the focus', () => {
   });
 
   it('opens the document afresh when the page is shown again, with a new retry budget', () => {
-    const { cover } = openDocument(REGULATION);
+    const { cover, uncover } = openDocument(REGULATION);
     for (let round = 0; round < 15; round += 1) {
       blank();
       wait(200);
@@ -143,8 +116,7 @@ describe('losing the focus', () => {
 
     cover();
     wait(5000);
-    fireEvent.press(screen.getByText('Voltar'));
-    act(() => jest.runOnlyPendingTimers());
+    uncover();
 
     expect(screen.getByText(`${DOC}?${Date.now()}`)).toBeTruthy();
     blank();

@@ -1,33 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, stubText } from '../../../test/renderScreen';
 import { Fonts } from '../../../theme/Fonts';
 import WhatIsZefoPage from '..';
-
-type Routes = { WhatIsZefoPage: undefined; PartnersKnowMorePage: object; InviteFriendsPage: object };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
 
 // Blanks and line breaks are part of the texts: compare them as written.
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 function renderPage() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WhatIsZefoPage" component={WhatIsZefoPage} />
-        <Stack.Screen name="PartnersKnowMorePage" component={Named} />
-        <Stack.Screen name="InviteFriendsPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(WhatIsZefoPage, {
+    route: 'WhatIsZefoPage',
+    otherRoutes: ['PartnersKnowMorePage', 'InviteFriendsPage'],
+  });
 }
 
 test('tells what the programme is', () => {
@@ -64,9 +48,9 @@ test.each([
   ['botão Conheca nossos parceiros. clique duas vezes pra ativar', 'PartnersKnowMorePage'],
   ['Saiba mais', 'InviteFriendsPage'],
 ] as const)('%j opens %s, whose back control returns here', (label, route) => {
-  renderPage();
+  const view = renderPage();
   fireEvent.press(screen.getByRole('button', { name: label }));
 
-  expect(screen.getByText(`tela ${route}`)).toBeOnTheScreen();
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: { backButton: 'WhatIsZefoPage' } });
+  expect(screen.getByText(stubText(route))).toBeOnTheScreen();
+  expect(view.currentRoute()).toEqual({ name: route, params: { backButton: 'WhatIsZefoPage' } });
 });

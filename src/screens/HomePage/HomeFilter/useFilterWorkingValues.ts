@@ -1,0 +1,190 @@
+import { useReducer } from 'react';
+
+import { filtersCleanUp, setFilters, setMainModalShow, type SelectableRecord } from '../../../store/filters';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import {
+  activeFilterCount,
+  balanceRange,
+  INITIAL_BOUNDS,
+  mergeSelection,
+  recomputeBounds,
+  unselectAll,
+  type Bounds,
+  type WorkingValues,
+} from './filterLogic';
+
+export type SubSheet = 'ordering' | 'price' | 'categories' | 'partners';
+
+const INITIAL_WORKING: WorkingValues = {
+  ordenation: 'relevance',
+  rangeActive: false,
+  range: [0, 6000],
+  limitToBalance: false,
+  categories: [],
+  partners: [],
+};
+
+/** The store values the working copy follows. */
+type Inputs = {
+  categories: SelectableRecord[] | undefined;
+  partners: SelectableRecord[] | undefined;
+  minPoints: number | undefined;
+  maxPoints: number | undefined;
+  balance: unknown;
+};
+
+type LocalState = {
+  working: WorkingValues;
+  bounds: Bounds;
+  /** The working values when the sheet was opened. */
+  snapshot?: WorkingValues;
+  /** The sheet was opened and not yet applied, cleared or cancelled. */
+  open: boolean;
+  subSheet?: SubSheet;
+  /** The store values last taken in. */
+  seen?: Inputs;
+};
+
+type LocalAction =
+  | { type: 'sync'; inputs: Inputs }
+  | { type: 'open' }
+  | { type: 'close' }
+  | { type: 'cancel' }
+  | { type: 'sub'; sheet: SubSheet | undefined }
+  | { type: 'working'; update: (now: WorkingValues) => WorkingValues };
+
+const initialLocal = (): LocalState => ({ working: INITIAL_WORKING, bounds: INITIAL_BOUNDS, open: false });
+
+function sync(state: LocalState, inputs: Inputs): LocalState {
+  const seen = state.seen;
+  let { working, bounds } = state;
+  // While a list loads it is unset; the working copy waits for the new one.
+  if (inputs.categories && inputs.categories !== seen?.categories) {
+    working = { ...working, categories: mergeSelection(inputs.categories, working.categories, 'LookupCode') };
+  }
+  if (inputs.partners && inputs.partners !== seen?.partners) {
+    working = { ...working, partners: mergeSelection(inputs.partners, working.partners, 'PartyNumber') };
+  }
+  if (
+    !seen ||
+    seen.minPoints !== inputs.minPoints ||
+    seen.maxPoints !== inputs.maxPoints ||
+    seen.balance !== inputs.balance
+  ) {
+    const next = recomputeBounds({ rangeActive: working.rangeActive, ...inputs });
+    if (next) {
+      bounds = next.bounds;
+      working = { ...working, range: next.range };
+    }
+  }
+  return { ...state, working, bounds, seen: inputs };
+}
+
+function reduce(state: LocalState, action: LocalAction): LocalState {
+  switch (action.type) {
+    case 'sync':
+      return sync(state, action.inputs);
+    case 'open':
+      return { ...state, open: true, snapshot: state.working };
+    case 'close':
+      return { ...state, open: false };
+    case 'cancel':
+      // Always back to what was applied, even when every choice was undone,
+      // so the caption never disagrees with the catalogue's filter.
+      return { ...state, open: false, subSheet: undefined, working: state.snapshot ?? state.working };
+    case 'sub':
+      return { ...state, subSheet: action.sheet };
+    case 'working':
+      return { ...state, working: action.update(state.working) };
+  }
+}
+
+/**
+ * The filter's working values: what the member chooses on the sheets, the
+ * slider's bounds, and one visit of the sheets from opening to applying,
+ * clearing or cancelling. The lists and the bounds follow the store.
+ */
+export function useFilterWorkingValues() {
+  const dispatch = useAppDispatch();
+  const mainModalShow = useAppSelector((state) => state.filters.mainModalShow);
+  const categories = useAppSelector((state) => state.categories.categories);
+  const partners = useAppSelector((state) => state.productsPartners.productsPartners);
+  const minPoints = useAppSelector((state) => state.catalog.min_points);
+  const maxPoints = useAppSelector((state) => state.catalog.max_points);
+  const balance = useAppSelector((state) => state.balance.amount);
+
+  const [state, local] = useReducer(reduce, undefined, initialLocal);
+  const { working, bounds, open, subSheet } = state;
+
+  // A changed input is taken in during render, before anything is drawn from it.
+  const inputs: Inputs = { categories, partners, minPoints, maxPoints, balance };
+  if (!state.seen || (Object.keys(inputs) as (keyof Inputs)[]).some((key) => state.seen?.[key] !== inputs[key])) {
+    local({ type: 'sync', inputs });
+  }
+  // Opened from elsewhere (the home's empty-result link, or kept open by "Apagar filtros").
+  if (mainModalShow && !open) local({ type: 'open' });
+
+  const update = (change: (now: WorkingValues) => WorkingValues) => local({ type: 'working', update: change });
+
+  return {
+    working,
+    bounds,
+    balance,
+    open,
+    subSheet,
+    mainModalShow,
+    count: activeFilterCount(working),
+    update,
+    startVisit() {
+      local({ type: 'open' });
+      dispatch(setMainModalShow(true));
+    },
+    openSubSheet(sheet: SubSheet) {
+      dispatch(setMainModalShow(false));
+      local({ type: 'sub', sheet });
+    },
+    backToMain() {
+      local({ type: 'sub', sheet: undefined });
+      dispatch(setMainModalShow(true));
+    },
+    cancel() {
+      local({ type: 'cancel' });
+      dispatch(setMainModalShow(false));
+    },
+    apply() {
+      local({ type: 'close' });
+      dispatch(
+        setFilters({
+          ordenationValue: working.ordenation,
+          multiSliderOne: working.rangeActive ? working.range[0] : undefined,
+          multiSliderTwo: working.rangeActive ? working.range[1] : undefined,
+          filtersCategoriesCustom: working.categories,
+          filtersProductsPartnerCustom: working.partners,
+        }),
+      );
+      dispatch(setMainModalShow(false));
+    },
+    clear() {
+      dispatch(filtersCleanUp());
+      local({ type: 'close' });
+      update((now) => ({
+        ...now,
+        ordenation: 'relevance',
+        range: [bounds.minimum, Math.min(bounds.ceiling, bounds.maximum)],
+        rangeActive: false,
+        limitToBalance: false,
+        categories: unselectAll(now.categories),
+        partners: unselectAll(now.partners),
+      }));
+    },
+    toggleBalance() {
+      update((now) =>
+        now.limitToBalance
+          ? { ...now, limitToBalance: false, rangeActive: false, range: [bounds.minimum, bounds.maximum] }
+          : { ...now, limitToBalance: true, rangeActive: true, range: balanceRange(bounds) },
+      );
+    },
+  };
+}
+
+export type FilterWorkingValues = ReturnType<typeof useFilterWorkingValues>;

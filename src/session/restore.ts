@@ -1,0 +1,45 @@
+import type { AppDispatch } from '../store';
+import { setTokenLogin } from '../store/token';
+import { endLogin } from './endLogin';
+import { loginFlags } from './flags';
+import { refreshLogin, whileRestoring } from './refresh';
+import { hasKeptLogin } from './storedLogin';
+
+export type IsUserLoggedOptions = {
+  /**
+   * Called once, as soon as the stored sign-in flag is read (before the
+   * refresh): true when a login is stored. The root picks its first route here.
+   */
+  onStoredFlagRead?: (signedIn: boolean) => void;
+};
+
+/**
+ * Restores the login kept from an earlier run, with fresh tokens. A login that
+ * can no longer be renewed is forgotten without a word: neither the backend
+ * nor the member is told, and it never reads as expired, whatever the first
+ * screens' calls met meanwhile. Never rejects: the root does not wait for it.
+ */
+export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedOptions = {}): Promise<void> {
+  if (!(await hasKeptLogin())) {
+    options.onStoredFlagRead?.(false);
+    return;
+  }
+
+  await whileRestoring(async () => {
+    loginFlags.isLogged = true;
+    options.onStoredFlagRead?.(true);
+    try {
+      // Stores the new login (member number, flag, both tokens) and sets the flags.
+      const renewed = await refreshLogin();
+      if (renewed.ok) {
+        dispatch(setTokenLogin(renewed.accessToken));
+        return;
+      }
+      // Overtaken by a sign-out or a new sign-in: the newer login owns the state.
+      if (renewed.superseded) return;
+    } catch {
+      // Refused or unreachable: forgotten below, like a refresh without tokens.
+    }
+    await endLogin({ dispatch, expired: 'clear' });
+  });
+}

@@ -1,0 +1,6 @@
+/** True, 1, or a text reading "true", "y", "yes" or "1". */
+export function isTrueLike(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value !== 'string') return false;
+  return ['true', 'y', 'yes', '1'].includes(value.trim().toLowerCase());
+}
