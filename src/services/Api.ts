@@ -12,6 +12,7 @@ import {
   renewLogin,
   type LoginTicket,
 } from '../session/frameSignals';
+import { failureText } from '../utils/failureText';
 
 /** Outcome of every backend call. HTTP failures are outcomes, not exceptions. */
 export type ApiResponse<T = unknown> = {
@@ -51,11 +52,6 @@ export function joinUrl(baseUrl: string, path: string): string {
 
 function isBlank(text: string | undefined | null): boolean {
   return typeof text !== 'string' || text.trim() === '';
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return typeof failure === 'string' ? failure : String(failure);
 }
 
 function sentToken(config: InternalAxiosRequestConfig | undefined): string {
@@ -151,7 +147,7 @@ export class Api {
       return toApiResponse(await call());
     } catch (failure) {
       // Only the message goes on: the raw failure carries the request and its token.
-      throw new Error(messageOf(failure));
+      throw new Error(failureText(failure));
     }
   }
 

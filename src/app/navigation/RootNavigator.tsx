@@ -6,20 +6,20 @@ import { getLoginFlags } from '../../session/flags';
 import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { OnboardingNavigator } from './OnboardingNavigator';
-import { renderRoutes, type RouteEntry } from './routeTable';
+import { renderRoutes, routeTable } from './routeTable';
 import { TabsNavigator } from './TabsNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
 
 export const SPLASH_FADE_MS = 2500;
 
-export const ROOT_ROUTES: readonly RouteEntry<RootStackParamList>[] = [
+export const ROOT_ROUTES = routeTable<RootStackParamList>()([
   { name: 'OnboardingPage', navigator: () => OnboardingNavigator, header: NO_HEADER },
   { name: 'TabsPage', navigator: () => TabsNavigator, header: NO_HEADER },
   { name: 'LoginPage', header: NO_HEADER },
   { name: 'HelpZefoPage', header: HELP_HEADER },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
   { name: 'LoginSignupErrorPage', header: LOGIN_ERROR_HEADER },
-];
+]);
 
 /** The root stack's first route, from the login flags as they stand when it is first shown. */
 export function firstRootRoute(flags: { isLogged: boolean; refreshTokenExpired: boolean }): RootRouteName {
