@@ -16,9 +16,6 @@ export type HeaderBalanceProps = {
   isUserLoggedIn?: boolean;
 };
 
-// Until every caller names the shared hook.
-export { useBalanceErrorRedirect as useBalanceErrorWatcher } from '../app/navigation/redirects';
-
 /** The points pill of the stack header ("Entrar" for a visitor). */
 export function HeaderBalance({ navigation, visible = true, isUserLoggedIn = false }: HeaderBalanceProps) {
   useBalanceErrorRedirect(navigation);

@@ -47,7 +47,14 @@ export function createAppStore(preloaded: PreloadedSections = {}) {
   for (const section of Object.keys(preloaded) as (keyof RootState)[]) {
     preloadedState[section] = { ...initial[section], ...preloaded[section] };
   }
-  return configureStore({ reducer: rootReducer, preloadedState: preloadedState as RootState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState,
+    // The development-only checks walk the whole state; on a loaded machine the
+    // default 32 ms budget is exceeded by the statement's long lists alone.
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: { warnAfter: 128 }, serializableCheck: { warnAfter: 128 } }),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -99,7 +99,9 @@ export async function renderApp(preloadedState: PreloadedSections = {}) {
   const asksForConfig = !loginFlags.isLogged;
   const store = createAppStore(preloadedState);
   const view = render(<App store={store} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first drawing of the whole map in a test file loads every screen's
+  // module; on a busy machine that alone can pass the usual one second.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 4000 });
   if (asksForConfig) await waitFor(() => expect(configAnswers).toBeGreaterThan(0));
   // The tabs, when drawn, finish their first switch on a short timer.
   await settleApp(50);

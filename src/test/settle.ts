@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 /** Lets work that was started but not awaited (storage steps) run to its end. */
 export function settle(): Promise<void> {
@@ -21,13 +21,3 @@ export function settleList(): Promise<void> {
   return settleInAct(LIST_BATCH_MS + 10);
 }
 
-/**
- * Ends a test that drew a virtualised list: its pending row batches land and
- * the screen is unmounted inside one act, so no batch fires between the two.
- */
-export async function unmountAfterList(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10));
-    cleanup();
-  });
-}

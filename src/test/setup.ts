@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+// The hook-free entry: the library's own cleanup registers itself when a test file imports it, after the hooks below.
+import { act, cleanupAsync, screen } from '@testing-library/react-native/pure';
 
 import { detachSessionStore } from '../session/endLogin';
 import { resetLoginFlags } from '../session/flags';
@@ -30,6 +32,20 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
   hide: jest.fn(),
 }));
+
+// What a test drew is unmounted first thing after it, inside act. The
+// library's own cleanup yields to the event loop before unmounting, and a
+// timer the screen left (a list's next row batch, 50 ms after a layout or a
+// scroll) would then update it outside act; inside act that update is awaited,
+// and the unmount clears whatever is still scheduled.
+const realSetImmediate = setImmediate;
+afterEach(async () => {
+  if (screen.isDetached) return;
+  await act(async () => {
+    await new Promise((resolve) => realSetImmediate(resolve));
+    await cleanupAsync();
+  });
+});
 
 // A request no handler answers fails, and so does the test that made it.
 const unanswered: string[] = [];

@@ -149,7 +149,7 @@ const atStart: PartialState<NavigationState> = { index: 0, routes: [{ name: 'Sta
 const BACK = 'Voltar para a tela anterior';
 
 beforeEach(() => {
-  // Error routes receive an action in their params, as the Part wants.
+  // Error routes receive an action in their params; the library's notice about it says nothing new.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -427,7 +427,7 @@ describe('HeaderBalance error watching', () => {
   const pillAt = (visible: boolean) => ({ StartPage: { pillOnly: { visible } } });
 
   it.each([true, false])(
-    'maintenance opens GetBalanceErrorPage with the Part params (pill visible: %p)',
+    'maintenance opens GetBalanceErrorPage with its texts and a way back to the onboarding (pill visible: %p)',
     (visible) => {
       loginFlags.isLogged = true;
       renderMap(atStart, pillAt(visible), { balance: { error: 'balanceDetailsErrorScreen' } });

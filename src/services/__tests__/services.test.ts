@@ -99,7 +99,7 @@ describe('updateMember', () => {
 describe('LogoutService', () => {
   test('posts an empty object to logOut with the trace header after the subscription key', async () => {
     const seen = recordRequests();
-    await new LogoutService('t').postLogout();
+    await expect(new LogoutService('t').postLogout()).resolves.toMatchObject({ ok: true, status: 200 });
     expect(seen[0]).toMatchObject({ method: 'POST', url: memberUrl('logOut'), body: '{}' });
     expect(seen[0].headers.get('Ocp-Apim-Trace')).toBe('true');
   });

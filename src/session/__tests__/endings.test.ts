@@ -4,12 +4,13 @@ import { HttpResponse, http } from 'msw';
 
 import * as Fingerprint from '../../platform/AllowMeFingerprint';
 import { createServiceApi } from '../../services/serviceApi';
-import { createAppStore, rootReducer, type AppStore, type PreloadedSections, type RootState } from '../../store';
+import { createAppStore, type AppStore, type PreloadedSections } from '../../store';
 import { configBody, memberRecord } from '../../test/factories';
 import { grant, mockIdentityProvider, refuse } from '../../test/identityProvider';
 import { accessToken } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
 import { browserDouble, useNodeDigest } from '../../test/signIn';
+import { MEMBER_SECTIONS, INITIAL_STATE } from '../../test/sections';
 import { server } from '../../test/server';
 import { memberUrl } from '../../test/settings';
 import { settle } from '../../test/settle';
@@ -26,22 +27,7 @@ import { startOverAsVisitor } from '../skip';
 // and the login flags are as that road leaves them, and a refresh still on its
 // way when the ending ran does not sign the member back in.
 
-const MEMBER_SECTIONS = [
-  'token',
-  'balance',
-  'pointsToExpire',
-  'extract',
-  'catalog',
-  'user',
-  'vouchers',
-  'voucherDetails',
-  'voucherRedemption',
-  'mgm',
-  'productDetails',
-] as const satisfies readonly (keyof RootState)[];
-
-const INITIAL = rootReducer(undefined, { type: '@@init' });
-const initialMemberSections = () => Object.fromEntries(MEMBER_SECTIONS.map((name) => [name, INITIAL[name]]));
+const initialMemberSections = () => Object.fromEntries(MEMBER_SECTIONS.map((name) => [name, INITIAL_STATE[name]]));
 const memberSections = (store: AppStore) =>
   Object.fromEntries(MEMBER_SECTIONS.map((name) => [name, store.getState()[name]]));
 
@@ -240,6 +226,14 @@ beforeEach(useNodeDigest);
 afterEach(() => {
   putBackStorageSteps();
   jest.restoreAllMocks();
+});
+
+test('the member in these cases holds something in every member section', () => {
+  const loaded = memberSections(createAppStore(MEMBER_DATA));
+  const initial = initialMemberSections();
+  for (const section of MEMBER_SECTIONS) {
+    expect({ section, value: loaded[section] }).not.toEqual({ section, value: initial[section] });
+  }
 });
 
 const cases = ROADS.flatMap((road) => [

@@ -1,11 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { GenericErrorPageParams } from '../../app/navigation/types';
+import type { AllParamList } from '../../app/navigation/types';
 import { Button, LoadingModal } from '../../components';
 import GenericErrorPage from '../../screens/GenericErrorPage';
 import { createAppStore, type AppStore, type PreloadedSections } from '../../store';
@@ -13,7 +12,7 @@ import { memberRecord } from '../../test/factories';
 import { grant, mockIdentityProvider, refuse } from '../../test/identityProvider';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderScreen, screenNavigation, StubScreen, stubText } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { memberUrl } from '../../test/settings';
 import { recordStorageChanges } from '../../test/storageLog';
@@ -35,36 +34,25 @@ const memberSections = (store: AppStore) => {
 const EMPTY_SECTIONS = memberSections(createAppStore());
 
 // ---------------------------------------------------------------------------
-// Sign-out, run by a screen through the hook, inside a small root stack.
+// Sign-out, run by a screen through the hook, on top of a stack.
 // ---------------------------------------------------------------------------
 
-type Routes = {
-  TabsPage: undefined;
-  FraudPage: undefined;
-  ErrorPage: undefined;
-  GenericErrorPage: GenericErrorPageParams | undefined;
-};
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
+// Where the screen's own error handling takes the member.
+const ERROR_ROUTE = 'GenericErrorWithHelpPage';
 
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
-
-function FraudPage({
+function SignOutScreen({
   navigation,
   fromAccountMenu,
-}: NativeStackScreenProps<Routes, 'FraudPage'> & { fromAccountMenu: boolean }) {
+}: NativeStackScreenProps<AllParamList, 'MyAccountPage'> & { fromAccountMenu: boolean }) {
   const [dialogOpen, setDialogOpen] = useState(true);
   const { signOut, signingOut } = useSignOutMember({
     navigation,
     fromAccountMenu,
-    showError: () => navigation.navigate('ErrorPage'),
+    showError: () => navigation.navigate(ERROR_ROUTE),
     afterLoading: () => setDialogOpen(false),
   });
   return (
     <View>
-      <Text>tela FraudPage</Text>
       {dialogOpen ? <Text>diálogo de saída</Text> : null}
       <Button text="Sair" onPress={signOut} />
       <Button
@@ -78,23 +66,20 @@ function FraudPage({
   );
 }
 
-function renderFraudPage({ fromAccountMenu = false } = {}) {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="FraudPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TabsPage" component={Named} />
-        <Stack.Screen name="FraudPage">
-          {(props) => <FraudPage {...props} fromAccountMenu={fromAccountMenu} />}
-        </Stack.Screen>
-        <Stack.Screen name="ErrorPage" component={Named} />
-        <Stack.Screen name="GenericErrorPage" component={GenericErrorPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState: SIGNED_IN },
+function renderSignOutScreen({ fromAccountMenu = false } = {}) {
+  const Screen = (props: NativeStackScreenProps<AllParamList, 'MyAccountPage'>) => (
+    <SignOutScreen {...props} fromAccountMenu={fromAccountMenu} />
   );
+  return renderScreen(Screen, {
+    route: 'MyAccountPage',
+    otherRoutes: { TabsPage: StubScreen, [ERROR_ROUTE]: StubScreen, GenericErrorPage },
+    preloadedState: SIGNED_IN,
+  });
 }
 
-const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const TABS = stubText('TabsPage');
+const ERROR_SCREEN = stubText(ERROR_ROUTE);
+const rootRoutes = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 /** The backend's logout endpoint; records the tokens it was sent. */
 function logoutAnswers(answer: () => Response | Promise<Response>) {
@@ -108,23 +93,16 @@ function logoutAnswers(answer: () => Response | Promise<Response>) {
   return sent;
 }
 
-beforeEach(() => {
-  // Error routes receive actions in their params.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
 describe('signOutMember', () => {
   test('a confirmed sign-out forgets the login and shows the tabs anew; refreshTokenExpired stays', async () => {
     await storeTestLogin({ accessToken: accessToken() });
     loginFlags.refreshTokenExpired = true;
     logoutAnswers(() => HttpResponse.json({}));
-    const { store } = renderFraudPage();
+    const { store } = renderSignOutScreen();
 
     fireEvent.press(screen.getByText('Sair'));
 
-    expect(await screen.findByText('tela TabsPage')).toBeOnTheScreen();
+    expect(await screen.findByText(TABS)).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['TabsPage']);
     expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
     expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: true });
@@ -141,14 +119,14 @@ describe('signOutMember', () => {
       await answered;
       return HttpResponse.json({});
     });
-    renderFraudPage();
+    renderSignOutScreen();
 
     fireEvent.press(screen.getByText('Sair'));
     expect(screen.getByLabelText('Carregando...')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Sair'));
     await act(async () => answer());
 
-    expect(await screen.findByText('tela TabsPage')).toBeOnTheScreen();
+    expect(await screen.findByText(TABS)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Carregando...')).not.toBeOnTheScreen();
     expect(sent).toHaveLength(1);
   });
@@ -160,12 +138,12 @@ describe('signOutMember', () => {
     const token = accessToken();
     await storeTestLogin({ accessToken: token });
     logoutAnswers(answer);
-    const { store } = renderFraudPage();
+    const { store } = renderSignOutScreen();
     const before = memberSections(store);
 
     fireEvent.press(screen.getByText('Sair'));
 
-    expect(await screen.findByText('tela ErrorPage')).toBeOnTheScreen();
+    expect(await screen.findByText(ERROR_SCREEN)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Carregando...')).not.toBeOnTheScreen();
     expect(await deviceStorage()).toMatchObject({ isLogged: 'true', accessToken: token, memberNumber: TEST_MEMBER_NUMBER });
     expect(loginFlags.isLogged).toBe(true);
@@ -175,12 +153,12 @@ describe('signOutMember', () => {
   test('handed to an error page as its button action, it signs out from there', async () => {
     await storeTestLogin({ accessToken: accessToken() });
     logoutAnswers(() => HttpResponse.json({}));
-    renderFraudPage();
+    renderSignOutScreen();
 
     fireEvent.press(screen.getByText('Abrir erro'));
     fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
 
-    expect(await screen.findByText('tela TabsPage')).toBeOnTheScreen();
+    expect(await screen.findByText(TABS)).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['TabsPage']);
     expect(loginFlags.isLogged).toBe(false);
   });
@@ -193,12 +171,12 @@ describe('the account menu’s sign-out', () => {
     const renewed = accessToken(900);
     mockIdentityProvider(() => grant({ access_token: renewed, refresh_token: 'refresh-2' }));
     const sent = logoutAnswers(() => HttpResponse.json({}));
-    const { store } = renderFraudPage({ fromAccountMenu: true });
+    const { store } = renderSignOutScreen({ fromAccountMenu: true });
     const changes = recordStorageChanges();
 
     fireEvent.press(screen.getByText('Sair'));
 
-    expect(await screen.findByText('tela TabsPage')).toBeOnTheScreen();
+    expect(await screen.findByText(TABS)).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['TabsPage']);
     expect(sent).toEqual([`Bearer ${renewed}`]);
     expect(changes()).toEqual([
@@ -235,11 +213,11 @@ describe('the account menu’s sign-out', () => {
     await storeTestLogin({ accessToken: accessToken(), refreshToken: 'refresh-1' });
     mockIdentityProvider(refresh);
     const sent = logoutAnswers(logout);
-    const { store } = renderFraudPage({ fromAccountMenu: true });
+    const { store } = renderSignOutScreen({ fromAccountMenu: true });
 
     fireEvent.press(screen.getByText('Sair'));
 
-    expect(await screen.findByText('tela ErrorPage')).toBeOnTheScreen();
+    expect(await screen.findByText(ERROR_SCREEN)).toBeOnTheScreen();
     expect(screen.queryByText('diálogo de saída')).not.toBeOnTheScreen();
     expect(sent).toHaveLength(logouts);
     expect((await deviceStorage()).isLogged).toBe('true');

@@ -1,28 +1,12 @@
 import { writeValue } from '../../platform/storage';
 import { LoginStorageKey } from '../../session/keys';
+import { INITIAL_STATE, MEMBER_SECTIONS, NOT_MEMBER_SECTIONS, type Section } from '../../test/sections';
 import { createAppStore, rootReducer, type RootState } from '../index';
 import { memberSignedOut } from '../memberSignedOut';
 import { checkStoredToken } from '../storedToken';
 
-test('the sections come in their fixed order', () => {
-  expect(Object.keys(createAppStore().getState())).toEqual([
-    'connectivity',
-    'token',
-    'balance',
-    'pointsToExpire',
-    'extract',
-    'catalog',
-    'filters',
-    'productsPartners',
-    'categories',
-    'mgm',
-    'voucherRedemption',
-    'vouchers',
-    'voucherDetails',
-    'user',
-    'productDetails',
-    'params',
-  ]);
+test('a store preloaded with nothing starts every section at its initial value', () => {
+  expect(createAppStore().getState()).toEqual(INITIAL_STATE);
 });
 
 test('a preloaded section is laid over its initial values', () => {
@@ -55,13 +39,6 @@ describe('the stored-token check', () => {
 });
 
 describe('at sign-out', () => {
-  type Section = keyof RootState;
-
-  // Not the member's: the network state, the theme defaults, the catalogue's
-  // filter (the account menu clears it itself) and the public lists of
-  // categories and partners. Any other section must empty itself.
-  const KEPT: Section[] = ['connectivity', 'filters', 'productsPartners', 'categories', 'params'];
-
   /** A value unlike the given one, of the same kind. */
   function other(value: unknown): unknown {
     if (typeof value === 'boolean') return !value;
@@ -82,15 +59,15 @@ describe('at sign-out', () => {
   }
 
   test('every member section is back to its initial value; only the few others keep what they hold', () => {
-    const initial = rootReducer(undefined, { type: '@@zefo/init' });
+    const initial = INITIAL_STATE;
     const loaded = everythingLoaded(initial);
 
     const after = rootReducer(loaded, memberSignedOut());
 
     const sections = Object.keys(initial) as Section[];
     const kept = sections.filter((section) => after[section] === loaded[section]);
-    expect(kept).toEqual(KEPT);
-    for (const section of sections.filter((name) => !KEPT.includes(name))) {
+    expect(kept).toEqual(NOT_MEMBER_SECTIONS);
+    for (const section of MEMBER_SECTIONS) {
       expect({ section, value: after[section] }).toEqual({ section, value: initial[section] });
     }
   });

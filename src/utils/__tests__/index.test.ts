@@ -1,7 +1,7 @@
 import * as utils from '../index';
 
-// Screens reach the helpers through this one module: each works from here as it does at home.
-describe('the helpers through the utilities module', () => {
+// Screens import these through this one module: each works from here as it does in its own file.
+describe('the utilities module', () => {
   test.each<[string, () => unknown, unknown]>([
     ['formatToMoney', () => utils.formatToMoney(1234.5), 'R$\u00a01.234,50'],
     ['formatToThousand', () => utils.formatToThousand(12500), '12.500'],

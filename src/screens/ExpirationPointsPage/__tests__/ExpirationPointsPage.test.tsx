@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
@@ -10,17 +7,10 @@ import type { PreloadedSections } from '../../../store';
 import { memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, stubText } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import ExpirationPointsPage, { expiryDay } from '..';
-
-type Routes = { ExpirationPointsPage: undefined; HelpZefoPage: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
-}
 
 const EXPIRY_URL = memberUrl(`members/${TEST_MEMBER_NUMBER}/getPointsToExpire/`);
 const COLLECTOR = 'http://collector.test/__dev/analytics';
@@ -57,15 +47,7 @@ function expiryAnswers(...answers: (() => Response)[]) {
 }
 
 function renderExpiry(preloadedState: PreloadedSections = { token: { token: TOKEN }, user: { user: memberRecord() } }) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ExpirationPointsPage" component={ExpirationPointsPage} />
-        <Stack.Screen name="HelpZefoPage" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState },
-  );
+  return renderScreen(ExpirationPointsPage, { route: 'ExpirationPointsPage', otherRoutes: ['HelpZefoPage'], preloadedState });
 }
 
 test('each entry reads its points and its UTC day, even at midnight UTC in Brazil', async () => {
@@ -152,7 +134,7 @@ test('the help link opens the help centre and logs its event; the screen view is
 
   fireEvent.press(screen.getByRole('button', { name: 'Acesse Central de Ajuda' }));
 
-  expect(screen.getByText('tela HelpZefoPage')).toBeOnTheScreen();
+  expect(screen.getByText(stubText('HelpZefoPage'))).toBeOnTheScreen();
   await waitFor(() =>
     expect(reports).toEqual(
       expect.arrayContaining([

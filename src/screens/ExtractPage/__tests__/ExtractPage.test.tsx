@@ -11,7 +11,7 @@ import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
 import { renderScreen, screenNavigation as navigationRef } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
-import { settleList, unmountAfterList } from '../../../test/settle';
+import { settleList } from '../../../test/settle';
 import { memberUrl, publicUrl } from '../../../test/settings';
 import { Colors } from '../../../theme/Colors';
 import type { TransactionRecord } from '../../../utils/transactions';
@@ -83,8 +83,6 @@ beforeEach(async () => {
   await storeTestLogin({ accessToken: TOKEN });
 });
 afterAll(() => setAnalyticsService(undefined));
-// A test may end while the list still has rows to draw.
-afterEach(() => unmountAfterList());
 
 const TOKEN = accessToken(3600);
 const SIGNED_IN: PreloadedSections = {

@@ -15,7 +15,7 @@ import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
 import { renderScreen, screenNavigation as navigationRef } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
-import { settleList, unmountAfterList } from '../../../test/settle';
+import { settleList } from '../../../test/settle';
 import { memberUrl, publicUrl, TEST_SETTINGS } from '../../../test/settings';
 import HomePage from '..';
 
@@ -134,8 +134,6 @@ beforeEach(() => {
   position.mockReset();
   position.mockResolvedValue(undefined);
 });
-// A test may end while the grid still has rows to draw.
-afterEach(() => unmountAfterList());
 
 describe('a visitor', () => {
   test('browses the public catalogue page by page, and the end of the list asks for nothing more', async () => {

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
+import { useBalanceErrorRedirect } from '../../../app/navigation/redirects';
 import type { HomeStackParamList, UnexpectedErrorPageParams } from '../../../app/navigation/types';
-import { useBalanceErrorWatcher } from '../../../components/HeaderBalance';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
@@ -16,7 +16,7 @@ import UnexpectedErrorPage from '..';
 
 /** The screen below watches the balance, as the app's screens do. */
 function HomePage({ navigation }: NativeStackScreenProps<HomeStackParamList, 'HomePage'>) {
-  useBalanceErrorWatcher(navigation);
+  useBalanceErrorRedirect(navigation);
   return <Text>{stubText('HomePage')}</Text>;
 }
 
