@@ -24,6 +24,8 @@ const SETTING_KEYS = [
   'STORE_URL_IOS',
   'CATALOG_LAUNCH_HOST',
   'ANALYTICS_COLLECTOR_URL',
+  'HELP_CENTER_ORIGIN',
+  'PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -51,6 +53,10 @@ const DEVELOPMENT_DEFAULTS: Record<SettingKey, string> = {
   STORE_URL_IOS: 'https://apps.apple.com/br/app/zefo/id1000000000',
   CATALOG_LAUNCH_HOST: 'zefo.me',
   ANALYTICS_COLLECTOR_URL: `${devOrigin}/__dev/analytics`,
+  // The local backend serves the help-centre page itself.
+  HELP_CENTER_ORIGIN: devOrigin,
+  // No Play Integrity project for development builds: attestation reports "unsupported".
+  PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER: '',
 };
 
 function readSettings(): Partial<Record<SettingKey, string>> {
@@ -91,6 +97,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: firebaseFiles.ios,
       // The help centre's chat may record a voice message.
       infoPlist: { NSMicrophoneUsageDescription: 'A Central de Ajuda Zefo usa o microfone para mensagens de voz.' },
+      // The device attestation (App Attest) against Apple's production or development service.
+      entitlements: {
+        'com.apple.developer.devicecheck.appattest-environment':
+          settings.ENV === 'production' ? 'production' : 'development',
+      },
     },
     android: {
       package: 'br.com.zefo.app',

@@ -27,7 +27,7 @@ const viewBoundaries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'e2e/.web-build/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'e2e/.web-build/*', 'coverage/*', '**/.*-building-*/**'],
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],

@@ -139,6 +139,32 @@ describe('the home', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  browserTest('a category list that failed to load is told on its sheet and loads again from there', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    let failing = true;
+    await page.route('**/products/categories', (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.fallback(),
+    );
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.filterButton().click();
+    await home.control('Ver opções de filtro para categorias').click();
+
+    await home.text('Não foi possível carregar as categorias. Por favor, tente novamente.').waitFor();
+    assert.equal(await page.getByText(/^Todas \(\d+\)$/).count(), 0);
+
+    failing = false;
+    await home.retryButton().click();
+    await home.text('Produtos (18)').waitFor();
+    await page.getByText(/^Todas \(\d+\)$/).waitFor();
+
+    // The whole header leads back, its title too.
+    await home.subSheetTitle('Categorias é possível escolher mais de uma opção').click();
+    await home.control('Aplicar filtros').waitFor();
+  });
+
   browserTest('a member whose app version is refused gets the update dialog, which nothing closes', async (_t, keep) => {
     const { page, context } = await stack.newPage();
     keep(page);

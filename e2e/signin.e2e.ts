@@ -96,39 +96,63 @@ describe('sign-in through the identity provider', () => {
     },
   );
 
-  browserTest('a member signed in on this browser who opens sign-in is signed out before the provider page opens', async (_t, keep) => {
-    const { page: visitorTab, context } = await stack.newPage();
-    keep(visitorTab);
-    await visitorTab.goto(stack.url);
-    const onboardingTab = new OnboardingScreen(visitorTab);
-    await onboardingTab.waitUntilShown();
+  browserTest(
+    'a member signed in on this browser who opens sign-in is signed out first: the old refresh token is refused and the provider asks for CPF and password',
+    async (_t, keep) => {
+      const { page: visitorTab, context } = await stack.newPage();
+      keep(visitorTab);
+      await visitorTab.goto(stack.url);
+      const onboardingTab = new OnboardingScreen(visitorTab);
+      await onboardingTab.waitUntilShown();
 
-    // Another tab signs the member in; the device now holds the login.
-    const memberTab = keep(await context.newPage());
-    await memberTab.goto(stack.url);
-    const memberOnboarding = new OnboardingScreen(memberTab);
-    await memberOnboarding.waitUntilShown();
-    const firstPopup = await memberOnboarding.openSignIn(context);
-    const firstClosed = firstPopup.waitForEvent('close');
-    await new ProviderSignInPage(firstPopup).signIn(MEMBER.cpf, MEMBER.password);
-    await firstClosed;
-    await memberTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
-    await memberTab.close();
+      // Another tab signs the member in; the device now holds the login, and the provider a session for it.
+      const memberTab = keep(await context.newPage());
+      await memberTab.goto(stack.url);
+      const memberOnboarding = new OnboardingScreen(memberTab);
+      await memberOnboarding.waitUntilShown();
+      const firstPopup = await memberOnboarding.openSignIn(context);
+      const firstClosed = firstPopup.waitForEvent('close');
+      await new ProviderSignInPage(firstPopup).signIn(MEMBER.cpf, MEMBER.password);
+      await firstClosed;
+      await memberTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+      const oldRefreshToken = (await appStorage(memberTab))['@refreshTokenKavrel'];
+      assert.ok(oldRefreshToken);
+      await memberTab.close();
 
-    const popup = keep(await onboardingTab.openSignIn(context));
-    const closed = popup.waitForEvent('close');
-    const whenOpened = await appStorage(visitorTab);
-    assert.equal(whenOpened['@isLogged'], 'false');
-    for (const key of ['@memberNumber', '@accessTokenKavrel', '@refreshTokenKavrel']) {
-      assert.equal(whenOpened[key], undefined, `${key} is still stored`);
-    }
+      // The sign-out hands the forgotten refresh token back to the provider.
+      const revoked = context
+        .waitForEvent('requestfinished', { predicate: (request) => new URL(request.url()).pathname === `${REALM}/token/revocation` })
+        .then(
+          () => true,
+          () => false,
+        );
+      const popup = keep(await onboardingTab.openSignIn(context));
+      const whenOpened = await appStorage(visitorTab);
+      assert.equal(whenOpened['@isLogged'], 'false');
+      for (const key of ['@memberNumber', '@accessTokenKavrel', '@refreshTokenKavrel']) {
+        assert.equal(whenOpened[key], undefined, `${key} is still stored`);
+      }
 
-    // The provider still knows the member from the other tab and answers without asking again.
-    await closed;
-    await tabBar(visitorTab).waitFor();
-    await visitorTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
-    assert.equal((await appStorage(visitorTab))['@memberNumber'], MEMBER.number);
-  });
+      // The provider no longer signs the previous member straight back in.
+      const provider = new ProviderSignInPage(popup);
+      await provider.waitUntilShown();
+      assert.ok(await revoked, 'the forgotten refresh token goes to the revocation endpoint');
+      const refresh = await fetch(`${stack.url}${REALM}/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ client_id: 'mobile-zefo', grant_type: 'refresh_token', refresh_token: oldRefreshToken }),
+      });
+      assert.equal(refresh.status, 400);
+      assert.equal(((await refresh.json()) as { error: string }).error, 'invalid_grant');
+
+      const closed = popup.waitForEvent('close');
+      await provider.signIn(MEMBER.cpf, MEMBER.password);
+      await closed;
+      await tabBar(visitorTab).waitFor();
+      await visitorTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+      assert.equal((await appStorage(visitorTab))['@memberNumber'], MEMBER.number);
+    },
+  );
 
   browserTest('the provider refuses an authorization whose alw_code does not match the collected challenge', async (_t, keep) => {
     const { page } = await stack.newPage();

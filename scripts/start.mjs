@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // npm start: installs what is missing, builds the web app (cached) and serves it
-// with the backend API and the identity provider on one local port.
+// with the backend API and the identity provider on one local port. The build is
+// made beside dist/ and swapped in, so a server already running on dist/ keeps
+// serving whole files.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './lib/deps.mjs';

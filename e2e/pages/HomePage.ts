@@ -61,6 +61,16 @@ export class HomePage {
     await this.control('Sair de categorias e voltar para filtros').click();
   }
 
+  /** The notice's way to try a failed load again. */
+  retryButton(): Locator {
+    return this.page.getByRole('button', { name: /Tentar novamente/ });
+  }
+
+  /** A sub-sheet's title, by its accessibility label. */
+  subSheetTitle(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
   /** A row of the main filter sheet, by its accessibility label. */
   filterRow(label: string): Locator {
     return this.control(label);

@@ -1,9 +1,9 @@
-import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiRoutes } from './api/routes.ts';
+import { loginStore } from './auth/adapter.ts';
 import { createBearerVerifier } from './auth/bearer.ts';
 import { loadOrCreateKeys } from './auth/keys.ts';
 import { apiResource, createProvider, newStats, REALM_PATH } from './auth/provider.ts';
@@ -15,7 +15,7 @@ import { applyCors } from './http/cors.ts';
 import { defaultMessage, sendError } from './http/errors.ts';
 import { requestSerializer } from './http/logging.ts';
 import type { Runtime } from './runtime.ts';
-import { staticRoutes } from './web.ts';
+import { badAddress, staticRoutes } from './web.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port; default 8080 */
@@ -70,6 +70,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     subscriptionKey: options.subscriptionKey ?? 'zefo-dev-subscription-key',
     demoPassword: options.demoPassword ?? 'zefo1234',
     stats: newStats(),
+    logins: loginStore(db),
     url: '',
   };
 
@@ -77,9 +78,9 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     logger: options.logger ? { level: 'info', serializers: { req: requestSerializer } } : false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
+    // An address the router cannot decode (a malformed percent escape).
+    frameworkErrors: (error, request, reply) => badAddress(error, request, reply),
   });
-
-  await fastify.register(formbody);
 
   fastify.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -116,12 +117,14 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     appScheme: options.appScheme ?? 'br.com.zefo.app',
     accessTokenTtlSeconds: ttl,
     stats: runtime.stats,
+    logins: runtime.logins,
     log: (message, error) => fastify.log.error({ err: error }, message),
   });
   runtime.verifyBearer = createBearerVerifier({
     signingKey: runtime.keys.signing,
     issuer: `${runtime.url}${REALM_PATH}`,
     audience: apiResource(runtime.url),
+    isGrantLive: runtime.logins.isGrantLive,
   });
 
   let closed = false;

@@ -1,4 +1,5 @@
 import type { Provider } from 'oidc-provider';
+import type { LoginStore } from './auth/adapter.ts';
 import type { BearerVerifier } from './auth/bearer.ts';
 import type { ProviderKeys } from './auth/keys.ts';
 import type { AuthStats } from './auth/provider.ts';
@@ -14,6 +15,8 @@ export interface Runtime {
   subscriptionKey: string;
   demoPassword: string;
   stats: AuthStats;
+  /** the members' grants and provider sessions */
+  logins: LoginStore;
   url: string;
   provider?: Provider;
   verifyBearer?: BearerVerifier;

@@ -37,6 +37,7 @@ describe('API gateway', () => {
       ['another issuer', await mintToken(server, MEMBERS.full, { claims: { iss: 'http://127.0.0.1:1/auth/realms/zefo' } })],
       ['another audience (an id token)', await mintToken(server, MEMBERS.full, { claims: { aud: 'mobile-zefo' }, typ: 'JWT' })],
       ['no member number', await mintToken(server, MEMBERS.full, { claims: { preferred_username: undefined } })],
+      ['naming a grant that has ended', await mintToken(server, MEMBERS.full, { claims: { grant_id: 'revoked-grant' } })],
     ];
     for (const [label, token] of cases) {
       const answer = await call(server, 'GET', memberPath, { token });
@@ -104,6 +105,26 @@ describe('API gateway', () => {
     });
     assert.equal(response.status, 400);
     assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
+  });
+
+  test('a query with a percent escape that does not decode is a 400 with a message, on both bases', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    for (const path of [
+      '/api/public/config?x=%',
+      '/api/public/products/redemption/ZF?offset=%zz',
+      '/api/member/products/redemption/ZF?category=%E0%A4%A',
+      `${memberPath}/transactions?limit=%E0%A4`,
+      `${memberPath}?AppVersion=1%2`,
+    ]) {
+      const answer = await call(server, 'GET', path, { token });
+      assert.equal(answer.status, 400, path);
+      assert.match(answer.headers.get('content-type') ?? '', /application\/json/, path);
+      assert.equal(typeof (answer.body as { message: unknown }).message, 'string', path);
+    }
+    // well-formed escapes and a plus for a space still go through
+    for (const path of ['/api/public/products/redemption/ZF?category=%56ALE_COMPRAS', `${memberPath}/transactions?limit=%31%30&x=a+b`]) {
+      assert.equal((await call(server, 'GET', path, { token })).status, 200, path);
+    }
   });
 
   test('CORS: loopback dev origins may call the API, other origins may not', async () => {

@@ -188,7 +188,7 @@ export interface Authorization {
 /** Starts a sign-in as the app does: collect, then the authorization request with PKCE. */
 export async function authorize(
   server: RunningServer,
-  options: { alwCode?: string; alwKey?: string; redirectUri?: string } = {},
+  options: { alwCode?: string; alwKey?: string; redirectUri?: string; browser?: Browser } = {},
 ): Promise<Authorization> {
   const { code, challenge } = oneTimeCode();
   const alwKey = options.alwKey ?? (await (await collect(server, challenge)).text());
@@ -205,7 +205,8 @@ export async function authorize(
     alw_code: options.alwCode ?? code,
     alw_key: alwKey,
   });
-  const browser = new Browser(server.url);
+  // The same browser carries the provider's sign-in cookie from one sign-in to the next.
+  const browser = options.browser ?? new Browser(server.url);
   const response = await browser.request(`/auth/realms/zefo/auth?${params}`);
   return { browser, verifier, redirectUri, response };
 }
@@ -241,13 +242,8 @@ export async function tokenRequest(server: RunningServer, form: Record<string, s
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-/** The whole sign-in of a member, ending with the token exchange. */
-export async function signIn(server: RunningServer, cpf: string, password = PASSWORD): Promise<Tokens> {
-  const auth = await authorize(server);
-  const { response: loginPage } = await auth.browser.follow(auth.response);
-  const submitted = await submitLogin(auth.browser, await loginPage.text(), cpf, password);
-  const { location } = await auth.browser.follow(submitted);
-  if (!location) throw new Error('sign-in did not come back to the app');
+/** Exchanges the code the provider sent back to the app for tokens. */
+async function exchangeCode(server: RunningServer, auth: Authorization, location: string): Promise<Tokens> {
   const code = new URL(location).searchParams.get('code');
   if (!code) throw new Error(`no code in ${location}`);
   const exchange = await tokenRequest(server, {
@@ -258,6 +254,38 @@ export async function signIn(server: RunningServer, cpf: string, password = PASS
   });
   if (exchange.status !== 200) throw new Error(`token exchange ${exchange.status}: ${JSON.stringify(exchange.body)}`);
   return exchange.body as unknown as Tokens;
+}
+
+/** The whole sign-in of a member in a browser (a new one unless given), ending with the token exchange. */
+export async function signInWith(
+  server: RunningServer,
+  cpf: string,
+  options: { browser?: Browser; password?: string } = {},
+): Promise<{ tokens: Tokens; browser: Browser }> {
+  const auth = await authorize(server, { browser: options.browser });
+  const { response: loginPage } = await auth.browser.follow(auth.response);
+  const submitted = await submitLogin(auth.browser, await loginPage.text(), cpf, options.password ?? PASSWORD);
+  const { location } = await auth.browser.follow(submitted);
+  if (!location) throw new Error('sign-in did not come back to the app');
+  return { tokens: await exchangeCode(server, auth, location), browser: auth.browser };
+}
+
+/** The whole sign-in of a member, ending with the token exchange. */
+export async function signIn(server: RunningServer, cpf: string, password = PASSWORD): Promise<Tokens> {
+  return (await signInWith(server, cpf, { password })).tokens;
+}
+
+/**
+ * "Entrar" again in a browser that signed in before: either the provider asks
+ * for the CPF and password (the page), or it comes straight back to the app
+ * with a code, signing the same member in without asking.
+ */
+export async function authorizeAgain(server: RunningServer, browser: Browser): Promise<{ asksForLogin: boolean; tokens?: Tokens }> {
+  const auth = await authorize(server, { browser });
+  const { response, location } = await auth.browser.follow(auth.response);
+  if (location) return { asksForLogin: false, tokens: await exchangeCode(server, auth, location) };
+  const html = await response.text();
+  return { asksForLogin: response.status === 200 && html.includes('name="cpf"') && html.includes('name="password"') };
 }
 
 export function decodePayload(jwt: string): Record<string, unknown> {

@@ -155,6 +155,32 @@ describe('member update', () => {
     assert.deepEqual(stored(), before);
   });
 
+  test('takes a JSON object only: a form, text, null or no body is refused and changes nothing', async () => {
+    const before = stored();
+    const token = await mintToken(server, MEMBERS.full);
+    const cases: [string, string | undefined, string | undefined, number][] = [
+      ['a form, as another page could post it', 'application/x-www-form-urlencoded', 'City=Santos', 415],
+      ['a multipart form', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="City"\r\n\r\nSantos\r\n--x--', 415],
+      ['plain text', 'text/plain', 'City=Santos', 400],
+      ['JSON null', 'application/json', 'null', 400],
+      ['no body', undefined, undefined, 400],
+    ];
+    for (const [label, type, body, status] of cases) {
+      const response = await fetch(`${server.url}/api/member/members/${MEMBERS.full}/${party}`, {
+        method: 'POST',
+        headers: {
+          'Ocp-Apim-Subscription-Key': 'zefo-dev-subscription-key',
+          Authorization: `Bearer ${token}`,
+          ...(type ? { 'Content-Type': type } : {}),
+        },
+        body,
+      });
+      assert.equal(response.status, status, label);
+      assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string', label);
+    }
+    assert.deepEqual(stored(), before);
+  });
+
   test('a member cannot clear the fraud verdict through the update', async () => {
     const party6 = '300000104512006';
     const answer = await asMember(MEMBERS.fraudulent, 'POST', `/${party6}`, { PotentialFraudulent_c: false, City: 'Lauro de Freitas' });

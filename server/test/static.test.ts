@@ -8,18 +8,35 @@ import type { RunningServer } from '../src/app.ts';
 import { startServer } from './helpers.ts';
 
 /** A GET with the path sent exactly as written (fetch would normalise the dots away). */
-function rawGet(server: RunningServer, path: string): Promise<{ status: number; body: string }> {
+function rawGet(server: RunningServer, path: string): Promise<{ status: number; body: string; type: string }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] ?? '' }));
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+const SHELL = '<!doctype html><title>Zefo</title><div id="root"></div>';
+
+function makeWebDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zefo-web-'));
+  writeFileSync(join(dir, 'index.html'), SHELL);
+  writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, '.env'), 'SECRET=1');
+  return dir;
+}
+
+/** What a browser shows for an address: the app, the 404 page, or something else (JSON). */
+function shown(answer: { status: number; body: string; type: string }): string {
+  if (answer.status === 200 && answer.body === SHELL) return 'app';
+  if (answer.status === 404 && /^text\/html/.test(answer.type) && answer.body.includes('Página não encontrada')) return '404 page';
+  return `${answer.status} ${answer.type} ${answer.body.slice(0, 80)}`;
 }
 
 let server: RunningServer;
@@ -78,9 +95,7 @@ describe('static content', () => {
   });
 
   test('the web app is served with its page for unknown app paths, never for backend paths', async () => {
-    webDist = mkdtempSync(join(tmpdir(), 'zefo-web-'));
-    writeFileSync(join(webDist, 'index.html'), '<!doctype html><title>Zefo</title><div id="root"></div>');
-    writeFileSync(join(webDist, 'app.js'), 'console.log(1)');
+    webDist = makeWebDist();
     server = await startServer({ webDist });
 
     for (const path of ['/', '/oauth2redirect?code=abc', '/redirect/help']) {
@@ -94,6 +109,42 @@ describe('static content', () => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 404, path);
       assert.match(response.headers.get('content-type') ?? '', /application\/json/, path);
+    }
+  });
+
+  test('an app address with doubled slashes, encoded slashes or a broken escape gets the app or a 404 page, never JSON', async () => {
+    webDist = makeWebDist();
+    server = await startServer({ webDist });
+    const cases: [string, string][] = [
+      ['/a%2Fb', 'app'],
+      ['/%2F', 'app'],
+      ['/oauth2redirect?code=%E0%A4%A', 'app'],
+      ['//x', '404 page'],
+      ['//', '404 page'],
+      ['/redirect//help', '404 page'],
+      ['//api/public/config', '404 page'],
+      ['/%E0%A4%A', '404 page'],
+      ['/x/%zz', '404 page'],
+      ['/%', '404 page'],
+      ['/.env', '404 page'],
+      ['/%2e%2e/%2e%2e/package.json', '404 page'],
+    ];
+    for (const [path, expected] of cases) assert.equal(shown(await rawGet(server, path)), expected, path);
+  });
+
+  test('without the web app, app addresses get the 404 page and backend ones JSON', async () => {
+    server = await startServer();
+    for (const path of ['/', '/redirect/help', '//x', '/%E0%A4%A']) assert.equal(shown(await rawGet(server, path)), '404 page', path);
+    for (const [path, status] of [
+      ['/api/public/%E0%A4%A', 400],
+      ['/auth/realms/zefo/%zz', 400],
+      ['/static/%E0%A4%A', 400],
+      ['/api/public/nope', 404],
+    ] as const) {
+      const answer = await rawGet(server, path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.type, /^application\/json/, path);
+      assert.equal(typeof (JSON.parse(answer.body) as { message: unknown }).message, 'string', path);
     }
   });
 });

@@ -6,9 +6,19 @@ function report(work: () => Promise<void>): Promise<void> {
   return work().catch(() => undefined);
 }
 
-function required(value: string | number | undefined | null, what: string): string {
+type Given = string | number | undefined | null;
+
+function required(value: Given, what: string): string {
   if (value === undefined || value === null) throw new Error(`analytics: ${what} is absent`);
   return String(value);
+}
+
+// A member record without the field reaches here as empty text: that is no
+// id or status to give the member, and a blank one would overwrite a real one.
+function present(value: Given, what: string): string {
+  const text = required(value, what);
+  if (text.trim() === '') throw new Error(`analytics: ${what} is absent`);
+  return text;
 }
 
 /** One interaction, logged as the event "event". */
@@ -32,11 +42,11 @@ export function trackScreenView(path: string): Promise<void> {
 }
 
 /** The signed-in member: id, then balance, then status, each after the one before. */
-export function trackUser(memberId: string | number, balance: string | number, status: string): Promise<void> {
+export function trackUser(memberId: Given, balance: Given, status: Given): Promise<void> {
   return report(async () => {
-    const id = required(memberId, 'member id');
+    const id = present(memberId, 'member id');
     const saldo = required(balance, 'balance');
-    const statusUsuario = required(status, 'status').toLowerCase().replace(/_/g, '-');
+    const statusUsuario = present(status, 'status').toLowerCase().replace(/_/g, '-');
     const service = getAnalyticsService();
     await service.setUserId(id);
     await service.setUserProperty('saldoZefo', saldo);

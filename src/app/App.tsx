@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ScreenBoundary } from '../components/ErrorBoundary';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { attachSessionStore } from '../session/endLogin';
+import { followLoginElsewhere } from '../session/elsewhere';
 import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
 import { useAppStore } from '../store/hooks';
@@ -46,6 +48,8 @@ function useStartupTasks(): boolean | undefined {
       .finally(() => setStoredLogin((read) => read ?? false));
     void startDeviceAttestation();
   }, [store]);
+  // Other tabs of the web app share the stored login.
+  useEffect(() => followLoginElsewhere(store.dispatch), [store]);
   return storedLogin;
 }
 
@@ -73,7 +77,10 @@ function Shell() {
         <View style={styles.map}>
           {ready ? (
             <BelowStatusBarStrip>
-              <RootNavigator storedLogin={storedLogin} />
+              {/* A screen that cannot be drawn gives a notice with a retry, never a blank page. */}
+              <ScreenBoundary where="root">
+                <RootNavigator storedLogin={storedLogin} />
+              </ScreenBoundary>
             </BelowStatusBarStrip>
           ) : null}
         </View>

@@ -57,7 +57,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             onLongPress={onLongPress}
             style={[styles.button, isFocused ? styles.focused : null]}
             accessibilityRole="button"
-            accessibilityState={{ selected: isFocused }}
+            // The phones read this as the selected state; the web build
+            // ignores accessibilityState and takes only the aria form.
+            aria-selected={isFocused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
           >

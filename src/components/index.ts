@@ -43,3 +43,4 @@ export { PartnerContactsView } from './PartnerContactsView';
 export type { PartnerContacts } from './PartnerContactsView';
 export { ProductUtilizationRuleView } from './ProductUtilizationRuleView';
 export { AttentionWarning } from './AttentionWarning';
+export { ErrorBoundary, ItemBoundary, ScreenBoundary } from './ErrorBoundary';

@@ -48,7 +48,12 @@ export function webOrigin(address: string | undefined): string | undefined {
 
 /** Adds a query to an address that may already carry one. */
 export function withQuery(address: string, query: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+  // The query goes before a fragment: after it, it would be part of the fragment.
+  const hash = address.indexOf('#');
+  const base = hash === -1 ? address : address.slice(0, hash);
+  const fragment = hash === -1 ? '' : address.slice(hash);
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return `${base}${joiner}${query}${fragment}`;
 }
 
 export type NavigationDecision = 'load' | 'outside' | 'block';

@@ -21,7 +21,9 @@ export type SettingKey =
   | 'STORE_URL_ANDROID'
   | 'STORE_URL_IOS'
   | 'CATALOG_LAUNCH_HOST'
-  | 'ANALYTICS_COLLECTOR_URL';
+  | 'ANALYTICS_COLLECTOR_URL'
+  | 'HELP_CENTER_ORIGIN'
+  | 'PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER';
 
 type Settings = Partial<Record<SettingKey, string>>;
 

@@ -9,8 +9,10 @@ import {
   loginInForce,
   loginRefused,
   loginTicket,
+  renewalDone,
   renewLogin,
   type LoginTicket,
+  type RefreshFailure,
 } from '../session/frameSignals';
 import { failureText } from '../utils/failureText';
 
@@ -59,6 +61,10 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string {
   return String(header ?? '')
     .replace('Bearer ', '')
     .trim();
+}
+
+function endsLogin(outcome: RefreshFailure): boolean {
+  return outcome === 'refused' || outcome === 'withoutTokens';
 }
 
 /** Another request has already replaced the token this one carried. */
@@ -162,11 +168,13 @@ export class Api {
     try {
       const token = sentToken(response.config);
       if (minutesLeft(token) > 1) return response;
-      if (!loginInForce(ticket) || (await renewedMeanwhile(token))) return response;
+      // One renewal per token: a short-lived token renewed once is not renewed again by every answer.
+      if (renewalDone(token) || !loginInForce(ticket) || (await renewedMeanwhile(token))) return response;
       const result = await renewLogin();
-      if (!result.ok && !result.superseded) await loginRefused(ticket);
+      // Only a refusal ends the login; a provider out of reach is tried again by the next call.
+      if (!result.ok && endsLogin(result.outcome)) await loginRefused(ticket);
     } catch {
-      await loginRefused(ticket);
+      // Nothing here may cost the member the login or the answer.
     }
     return response;
   }
@@ -183,16 +191,17 @@ export class Api {
     const ticket = config.loginTicket ?? loginTicket();
     if (!loginInForce(ticket)) throw failure;
 
-    let result;
-    try {
-      result = await renewLogin();
-    } catch {
-      await loginRefused(ticket);
+    const result = await renewLogin();
+    if (result.ok) {
+      client.setHeader('Authorization', `Bearer ${result.accessToken}`);
+    } else if (result.outcome === 'refused' || result.outcome === 'unavailable') {
+      // A refusal ends the login; a provider out of reach leaves it for the next call.
+      if (result.outcome === 'refused') await loginRefused(ticket);
       // No status: the caller learns that no usable answer came.
       throw new Error('The login could not be renewed');
+    } else if (result.outcome === 'withoutTokens') {
+      await loginRefused(ticket);
     }
-    if (result.ok) client.setHeader('Authorization', `Bearer ${result.accessToken}`);
-    else if (!result.superseded) await loginRefused(ticket);
     return client.axiosInstance.request(config);
   }
 }

@@ -1,5 +1,7 @@
 import type { Api, ApiResponse } from './Api';
 import { getLoginFlags } from '../session/flags';
+import { urlsConfigSchema } from './schemas/config';
+import { readAnswer } from './schemas/read';
 import { createServiceApi } from './serviceApi';
 
 export type ConfigEntry = { name?: unknown; value?: unknown };
@@ -21,6 +23,6 @@ export class ApiUrlsService {
   }
 
   getUrlsConfig(): Promise<ApiResponse<UrlsConfigBody>> {
-    return this.api.get<UrlsConfigBody>('config');
+    return this.api.get('config').then(readAnswer(urlsConfigSchema));
   }
 }

@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { balanceSchema, pointsToExpireSchema } from './schemas/balance';
+import { readAnswer } from './schemas/read';
 import { createServiceApi, segment } from './serviceApi';
 
 export type BalanceItem = {
@@ -21,10 +23,12 @@ export class BalanceService {
   }
 
   getBalance(memberNumber: string): Promise<ApiResponse<BalanceBody>> {
-    return this.api.get<BalanceBody>(`members/${segment(memberNumber)}/pointBalances/`);
+    return this.api.get(`members/${segment(memberNumber)}/pointBalances/`).then(readAnswer(balanceSchema));
   }
 
   getPointsToExpire(memberNumber: string): Promise<ApiResponse<PointsToExpireEntry[]>> {
-    return this.api.get<PointsToExpireEntry[]>(`members/${segment(memberNumber)}/getPointsToExpire/`);
+    return this.api
+      .get(`members/${segment(memberNumber)}/getPointsToExpire/`)
+      .then(readAnswer(pointsToExpireSchema));
   }
 }

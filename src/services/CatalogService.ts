@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { catalogSchema } from './schemas/catalog';
+import { readAnswer } from './schemas/read';
 import { createServiceApi, wholeCount } from './serviceApi';
 
 /** One reward of the catalogue, as the backend sends it. */
@@ -92,7 +94,7 @@ export class CatalogService {
       { reset, limit, offset, latitude, longitude, ordering, minPoints, maxPoints, category, partners },
       true,
     );
-    return this.api.get<CatalogBody>(path);
+    return this.api.get(path).then(readAnswer(catalogSchema));
   }
 }
 
@@ -112,6 +114,8 @@ export class CatalogNotLoggedService {
     latitude?: number | null,
     longitude?: number | null,
   ): Promise<ApiResponse<CatalogBody>> {
-    return this.api.get<CatalogBody>(catalogPath({ reset, limit, offset, category, latitude, longitude }, false));
+    return this.api
+      .get(catalogPath({ reset, limit, offset, category, latitude, longitude }, false))
+      .then(readAnswer(catalogSchema));
   }
 }

@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { categoriesSchema } from './schemas/catalog';
+import { readAnswer } from './schemas/read';
 import { createServiceApi } from './serviceApi';
 
 /** One catalogue category, as the backend sends it. */
@@ -19,6 +21,6 @@ export class CategoriesService {
   }
 
   getCategories(): Promise<ApiResponse<CategoriesBody>> {
-    return this.api.get<CategoriesBody>('products/categories');
+    return this.api.get('products/categories').then(readAnswer(categoriesSchema));
   }
 }

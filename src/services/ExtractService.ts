@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { readAnswer } from './schemas/read';
+import { transactionsSchema } from './schemas/statement';
 import { createServiceApi, segment, wholeCount } from './serviceApi';
 import type { TransactionRecord } from '../utils/transactions';
 
@@ -15,8 +17,8 @@ export class ExtractService {
   }
 
   getTransactions(memberNumber: string, offset: number, limit: number): Promise<ApiResponse<TransactionsBody>> {
-    return this.api.get<TransactionsBody>(
-      `members/${segment(memberNumber)}/transactions?offset=${wholeCount(offset)}&limit=${wholeCount(limit)}`,
-    );
+    return this.api
+      .get(`members/${segment(memberNumber)}/transactions?offset=${wholeCount(offset)}&limit=${wholeCount(limit)}`)
+      .then(readAnswer(transactionsSchema));
   }
 }

@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { productsPartnersSchema } from './schemas/catalog';
+import { readAnswer } from './schemas/read';
 import { createServiceApi } from './serviceApi';
 
 /** One partner that has rewards in the catalogue. */
@@ -18,6 +20,6 @@ export class ProductsPartnersService {
   }
 
   getProductsPartners(): Promise<ApiResponse<ProductsPartnersBody>> {
-    return this.api.get<ProductsPartnersBody>('products/partners');
+    return this.api.get('products/partners').then(readAnswer(productsPartnersSchema));
   }
 }

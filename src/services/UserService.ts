@@ -1,4 +1,6 @@
 import type { Api, ApiResponse } from './Api';
+import { memberSchema } from './schemas/member';
+import { readAnswer } from './schemas/read';
 import { createServiceApi, segment } from './serviceApi';
 
 /** The backend's member resource; kept whole, these are the fields screens read. */
@@ -95,7 +97,7 @@ export class UserService {
   }
 
   getMember(memberNumber: string): Promise<ApiResponse<MemberRecord>> {
-    return this.api.get<MemberRecord>(`/members/${segment(memberNumber)}`);
+    return this.api.get(`/members/${segment(memberNumber)}`).then(readAnswer(memberSchema));
   }
 
   updateMember(

@@ -1,10 +1,11 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { clearAllValues, removeValue, StorageKey, writeValue } from '../platform/storage';
+import { clearAllValues, readValue, removeValue, StorageKey, writeValue } from '../platform/storage';
 import { memberSignedOut } from '../store/memberSignedOut';
 import { loginFlags } from './flags';
 import { LoginStorageKey } from './keys';
 import { forgetLoginGeneration } from './refresh';
+import { revokeRefreshToken } from './revoke';
 import { clearStoredLogin } from './storedLogin';
 
 type SessionDispatch = Dispatch<UnknownAction>;
@@ -53,6 +54,11 @@ export type EndLoginOptions = {
     mustConfirm: boolean;
   };
   storage?: LoginStorageEnding;
+  /**
+   * The stored refresh token (read before storage is emptied) is revoked at
+   * the provider once the login has ended; nobody waits for it.
+   */
+  revokeRefreshToken?: boolean;
   /** What a storage failure does: the rest still follows, or the ending rejects there. */
   onStorageFailure?: 'goOn' | 'stop';
   /** Tries the storage steps once more when they fail. */
@@ -124,6 +130,9 @@ export async function endLogin(options: EndLoginOptions): Promise<boolean> {
   if (options.flagsFirst) setFlags();
 
   const storage = options.storage ?? 'clear';
+  const toRevoke = options.revokeRefreshToken
+    ? await readValue(LoginStorageKey.refreshTokenKavrel).catch(() => null)
+    : null;
   let emptied = await emptyStorage(storage).then(() => true, (failure: unknown) => failure);
   if (emptied !== true && options.retryStorage) {
     emptied = await emptyStorage(storage).then(() => true, (failure: unknown) => failure);
@@ -145,12 +154,13 @@ export async function endLogin(options: EndLoginOptions): Promise<boolean> {
   forgetLoginGeneration();
   hideLoading?.();
   options.onEnded?.();
+  if (toRevoke) void revokeRefreshToken(toRevoke);
   return true;
 }
 
 /** Ends the login for good: the member has to sign in again. */
 export function cleanupAndLogout(): Promise<boolean> {
-  return endLogin({ expired: 'set', onStorageFailure: 'stop' });
+  return endLogin({ expired: 'set', onStorageFailure: 'stop', revokeRefreshToken: true });
 }
 
 /**

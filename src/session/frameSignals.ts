@@ -1,7 +1,9 @@
 import { isTrueLike } from '../utils/isTrueLike';
 import { cleanupAndLogout, endRefusedLogin } from './endLogin';
 import { loginFlags } from './flags';
-import { currentLoginGeneration, isRestoring, refreshLogin, type RefreshResult } from './refresh';
+import { currentLoginGeneration, isRestoring, refreshLogin, wasRenewed, type RefreshResult } from './refresh';
+
+export type { RefreshFailure } from './refresh';
 
 // What the Api frame tells the session, and the little it asks of it. The
 // frame decides nothing about the login: it hands over what it saw.
@@ -26,6 +28,11 @@ export function isSignedIn(): boolean {
 /** The shared refresh of the stored login. */
 export function renewLogin(): Promise<RefreshResult> {
   return refreshLogin();
+}
+
+/** Whether a renewal was already made for the token a request carried. */
+export function renewalDone(accessToken: string): boolean {
+  return wasRenewed(accessToken);
 }
 
 /**

@@ -3,7 +3,7 @@ import { setTokenLogin } from '../store/token';
 import { endLogin } from './endLogin';
 import { loginFlags } from './flags';
 import { refreshLogin, whileRestoring } from './refresh';
-import { hasKeptLogin } from './storedLogin';
+import { hasKeptLogin, readStoredAccessToken } from './storedLogin';
 
 export type IsUserLoggedOptions = {
   /**
@@ -14,10 +14,12 @@ export type IsUserLoggedOptions = {
 };
 
 /**
- * Restores the login kept from an earlier run, with fresh tokens. A login that
- * can no longer be renewed is forgotten without a word: neither the backend
+ * Restores the login kept from an earlier run, with fresh tokens. A login the
+ * provider refuses to renew is forgotten without a word: neither the backend
  * nor the member is told, and it never reads as expired, whatever the first
- * screens' calls met meanwhile. Never rejects: the root does not wait for it.
+ * screens' calls met meanwhile. A provider that cannot be reached (or answers
+ * nonsense) ends nothing: the member starts with the stored tokens and the
+ * next call's refresh tries again. Never rejects: the root does not wait for it.
  */
 export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedOptions = {}): Promise<void> {
   if (!(await hasKeptLogin())) {
@@ -28,17 +30,18 @@ export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedO
   await whileRestoring(async () => {
     loginFlags.isLogged = true;
     options.onStoredFlagRead?.(true);
-    try {
-      // Stores the new login (member number, flag, both tokens) and sets the flags.
-      const renewed = await refreshLogin();
-      if (renewed.ok) {
-        dispatch(setTokenLogin(renewed.accessToken));
-        return;
-      }
-      // Overtaken by a sign-out or a new sign-in: the newer login owns the state.
-      if (renewed.superseded) return;
-    } catch {
-      // Refused or unreachable: forgotten below, like a refresh without tokens.
+    // Stores the new login (member number, flag, both tokens) and sets the flags.
+    const renewed = await refreshLogin();
+    if (renewed.ok) {
+      dispatch(setTokenLogin(renewed.accessToken));
+      return;
+    }
+    // Overtaken by a sign-out or a new sign-in: the newer login owns the state.
+    if (renewed.outcome === 'superseded') return;
+    if (renewed.outcome === 'unavailable') {
+      const stored = await readStoredAccessToken().catch(() => undefined);
+      if (stored) dispatch(setTokenLogin(stored));
+      return;
     }
     await endLogin({ dispatch, expired: 'clear' });
   });

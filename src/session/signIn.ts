@@ -125,7 +125,7 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
   const identityBase = answer.ok ? identityAddressOf(answer.data) : '';
 
   // Any earlier login is forgotten before a new one starts; a storage failure stops the sign-in.
-  await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop' });
+  await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop', revokeRefreshToken: true });
 
   const fingerprint = await readValue(StorageKey.fingerprint);
   return { identityBase, fingerprint };

@@ -59,6 +59,7 @@ export function signOutMember({
   return endLogin({
     dispatch,
     backend: { signOut: () => new LogoutService(token).postLogout(), mustConfirm: true },
+    revokeRefreshToken: true,
     expired: 'keep',
     showLoading,
     hideLoading,
@@ -93,6 +94,7 @@ export function signOutFromAccountMenu({
     backend: { signOut: renewThenSignOut, mustConfirm: true },
     // The flag goes first: whatever happens next, the next start is a visitor's.
     storage: 'flagFirst',
+    revokeRefreshToken: true,
     expired: 'clear',
     alsoEmpty: [filtersCleanUpModalFalse()],
     showLoading,
@@ -117,6 +119,8 @@ export async function endExpiredLogin(dispatch: AppDispatch): Promise<void> {
         signOut: async () => new LogoutService(await readStoredAccessToken()).postLogout(),
         mustConfirm: false,
       },
+      // Normally already forgotten by the refusal; a token still stored is spent here.
+      revokeRefreshToken: true,
       expired: 'clear',
       onStorageFailure: 'stop',
     });

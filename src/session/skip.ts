@@ -15,6 +15,12 @@ export async function storeFreshFingerprint(): Promise<void> {
  * fingerprint fails.
  */
 export async function startOverAsVisitor(dispatch: AppDispatch): Promise<void> {
-  await endLogin({ dispatch, storage: 'startOver', expired: 'keep', onStorageFailure: 'stop' });
+  await endLogin({
+    dispatch,
+    storage: 'startOver',
+    expired: 'keep',
+    onStorageFailure: 'stop',
+    revokeRefreshToken: true,
+  });
   await storeFreshFingerprint();
 }

@@ -24,6 +24,8 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./secureStoreDouble').nativeSecureStore,
 }));
 
+// The device-integrity module is native: an automatic mock, each test gives its answers.
+jest.mock('@expo/app-integrity');
 // The native web view cannot run here; the double shows its address and counts reloads.
 jest.mock('react-native-webview', () => require('./webContentDouble'));
 // The splash screen is native; the root only asks it to stay and to fade.

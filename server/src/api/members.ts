@@ -31,7 +31,7 @@ export function memberRoutes(api: FastifyInstance, runtime: Runtime): void {
     if (request.params.partyNumber !== own.row.party_number) return sendError(reply, 404, 'Cadastro não encontrado.');
     const status = scenarioStatus(own.scenarios, 'updateStatus') ?? 200;
     if (status >= 300) return sendError(reply, status);
-    const outcome = applyUpdate(own.row, request.body ?? {});
+    const outcome = applyUpdate(own.row, request.body);
     if (!outcome.ok) return sendError(reply, 400, outcome.message, outcome.field ? { field: outcome.field } : {});
     saveMember(runtime.db, outcome.row);
     return sendStatus(reply, status, memberResource({ row: outcome.row, scenarios: own.scenarios }));

@@ -53,9 +53,28 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Subscription key, maintenance switch and, for member calls, the bearer token. */
+/** Whether a query holds a percent escape that does not decode (`%zz`, a cut UTF-8 sequence). */
+export function hasMalformedEscape(url: string): boolean {
+  const mark = url.indexOf('?');
+  if (mark < 0) return false;
+  return url
+    .slice(mark + 1)
+    .split('&')
+    .some((part) => {
+      try {
+        decodeURIComponent(part.replace(/\+/g, ' '));
+        return false;
+      } catch {
+        return true;
+      }
+    });
+}
+
+/** Query escapes, subscription key, maintenance switch and, for member calls, the bearer token. */
 function gate(runtime: Runtime, memberCall: boolean) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    // The query parser would pass such a value on undecoded, as if it were valid text.
+    if (hasMalformedEscape(request.url)) return sendError(reply, 400, 'Parâmetro com codificação inválida no endereço.');
     request.caller = { originApp: header(request, 'originapp'), appVersion: header(request, 'appversion') };
     if (!sameSecret(request.headers['ocp-apim-subscription-key'], runtime.subscriptionKey)) {
       return sendError(reply, 401, 'Chave de assinatura ausente ou inválida.');

@@ -89,3 +89,35 @@ export function sqliteAdapterFactory(db: Db, now: () => number = Date.now) {
     }
   };
 }
+
+/**
+ * The provider's models are found by id only; these find a member's logins
+ * across them, for the backend's sign-out and the API's token check.
+ */
+export function loginStore(db: Db, now: () => number = Date.now) {
+  const statements = {
+    grantsOf: db.prepare(
+      `SELECT id FROM oidc_store WHERE model = 'Grant' AND json_extract(payload, '$.accountId') = ?
+         AND json_extract(payload, '$.clientId') = ? AND (expires_at IS NULL OR expires_at > ?)`,
+    ),
+    sessionsOf: db.prepare("SELECT id FROM oidc_store WHERE model = 'Session' AND json_extract(payload, '$.accountId') = ?"),
+    endSessionsOfGrant: db.prepare(
+      `DELETE FROM oidc_store WHERE model = 'Session' AND EXISTS (
+         SELECT 1 FROM json_each(oidc_store.payload, '$.authorizations') AS client
+         WHERE json_extract(client.value, '$.grantId') = ?)`,
+    ),
+    liveGrant: db.prepare("SELECT 1 FROM oidc_store WHERE model = 'Grant' AND id = ? AND (expires_at IS NULL OR expires_at > ?)"),
+  };
+  const ids = (rows: unknown[]) => (rows as { id: string }[]).map((row) => row.id);
+  return {
+    /** The live grants an account holds for a client. */
+    grantIdsOf: (accountId: string, clientId: string): string[] => ids(statements.grantsOf.all(accountId, clientId, now())),
+    /** The provider sessions an account is signed in with. */
+    sessionIdsOf: (accountId: string): string[] => ids(statements.sessionsOf.all(accountId)),
+    /** Ends the provider sessions through which a client got this grant; answers how many. */
+    endSessionsOfGrant: (grantId: string): number => statements.endSessionsOfGrant.run(grantId).changes,
+    isGrantLive: (grantId: string): boolean => !!statements.liveGrant.get(grantId, now()),
+  };
+}
+
+export type LoginStore = ReturnType<typeof loginStore>;

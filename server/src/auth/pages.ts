@@ -60,3 +60,17 @@ export function accountPage(): string {
 <p class="note">Esta é a página de conta do ambiente de desenvolvimento.</p>`,
   );
 }
+
+const ERROR_PAGES = {
+  404: { title: 'Página não encontrada', text: 'Este endereço não existe ou está incompleto.' },
+  500: { title: 'Não foi possível abrir esta página', text: 'Tente novamente em instantes.' },
+};
+
+/** What a browser gets for an address that is no page of the web app. */
+export function errorPage(status: keyof typeof ERROR_PAGES): string {
+  const { title, text } = ERROR_PAGES[status];
+  return page(
+    `${title} - Zefo`,
+    `<div class="logo">zefo</div>\n<h1>${title}</h1>\n<p class="note">${text}</p>\n<a class="cancel" href="/">Ir para o início</a>`,
+  );
+}

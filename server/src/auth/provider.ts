@@ -2,11 +2,13 @@ import { errors, Provider, type Configuration, type KoaContextWithOIDC } from 'o
 import type { Db } from '../db/schema.ts';
 import { findMember } from '../db/members.ts';
 import { isAllowedOrigin } from '../http/cors.ts';
-import { sqliteAdapterFactory } from './adapter.ts';
+import { sqliteAdapterFactory, type LoginStore } from './adapter.ts';
 import { CLIENT_ID, redeemCollectKey } from './collect.ts';
 import type { ProviderKeys } from './keys.ts';
 
 export const REALM_PATH = '/auth/realms/zefo';
+/** Access-token claim naming the grant the token was issued under. */
+export const GRANT_CLAIM = 'grant_id';
 const THIRTY_DAYS = 30 * 24 * 3600;
 
 export interface AuthStats {
@@ -27,6 +29,7 @@ export interface ProviderOptions {
   appScheme: string;
   accessTokenTtlSeconds: number;
   stats: AuthStats;
+  logins: LoginStore;
   log: (message: string, error?: unknown) => void;
 }
 
@@ -92,7 +95,8 @@ export function createProvider(options: ProviderOptions): Provider {
     pkce: { required: () => true },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      // RFC 7009, for the app's sign-out; a client revokes only its own tokens.
+      revocation: { enabled: true, allowedPolicy: (_ctx, client, token) => token.clientId === client.clientId },
       resourceIndicators: {
         enabled: true,
         defaultResource: () => resource,
@@ -119,8 +123,10 @@ export function createProvider(options: ProviderOptions): Provider {
         }
       },
     },
+    // The grant lets the API refuse an access token whose login has ended, before it expires.
     extraTokenClaims(_ctx, token) {
-      return 'accountId' in token && token.accountId ? { preferred_username: token.accountId } : undefined;
+      if (!('accountId' in token) || !token.accountId) return undefined;
+      return { preferred_username: token.accountId, ...(token.grantId ? { [GRANT_CLAIM]: token.grantId } : {}) };
     },
     // The app keeps the login across starts with the refresh token, without asking for offline_access.
     issueRefreshToken: (_ctx, client) => client.grantTypeAllowed('refresh_token'),
@@ -168,6 +174,29 @@ export function createProvider(options: ProviderOptions): Provider {
   provider.on('grant.error', (ctx: KoaContextWithOIDC) => {
     if (ctx.oidc.params?.grant_type === 'refresh_token') stats.tokenRefreshFailures += 1;
   });
+  // A revoked grant (revocation endpoint, a spent refresh token presented again)
+  // ends the provider sessions it came from: the next sign-in asks for the
+  // CPF and password instead of handing the same member a fresh grant.
+  provider.on('grant.revoked', (_ctx: KoaContextWithOIDC, grantId: string) => {
+    options.logins.endSessionsOfGrant(grantId);
+  });
   provider.on('server_error', (_ctx: KoaContextWithOIDC, error: unknown) => options.log('identity provider error', error));
   return provider;
+}
+
+/**
+ * Ends every login of a member: the app's grants with their access, refresh
+ * and authorization codes, and the provider sessions (the sign-in cookie's
+ * server side), so neither a kept token nor the browser signs them back in.
+ */
+export async function endMemberLogins(provider: Provider, logins: LoginStore, accountId: string): Promise<void> {
+  for (const grantId of logins.grantIdsOf(accountId, CLIENT_ID)) {
+    await Promise.all([
+      provider.AccessToken.revokeByGrantId(grantId),
+      provider.RefreshToken.revokeByGrantId(grantId),
+      provider.AuthorizationCode.revokeByGrantId(grantId),
+    ]);
+    await provider.Grant.adapter.destroy(grantId);
+  }
+  for (const sessionId of logins.sessionIdsOf(accountId)) await provider.Session.adapter.destroy(sessionId);
 }

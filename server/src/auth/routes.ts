@@ -1,3 +1,4 @@
+import formbody from '@fastify/formbody';
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
@@ -87,29 +88,33 @@ export async function authRoutes(fastify: FastifyInstance, runtime: Runtime): Pr
     return reply.redirect(returnTo, 303);
   });
 
-  fastify.post<LoginRoute>(`${REALM_PATH}/interaction/:uid/login`, async (request, reply) => {
-    let details;
-    try {
-      details = await provider().interactionDetails(request.raw, reply.raw);
-    } catch {
-      return sendError(reply, 400, EXPIRED);
-    }
-    if (details.prompt.name !== 'login') return sendError(reply, 400, EXPIRED);
-    const typed = typeof request.body?.cpf === 'string' ? request.body.cpf.slice(0, 20) : '';
-    const cpf = normalizeCpf(typed);
-    const member = cpf ? findMember(runtime.db, cpf) : undefined;
-    // Both checks always run, so a wrong CPF and a wrong password look alike.
-    const passwordOk = samePassword(request.body?.password, runtime.demoPassword);
-    if (!member || !passwordOk) {
-      return htmlReply(reply, signInPage({ ...interactionPaths(details.uid), cpf: typed, error: WRONG_LOGIN }));
-    }
-    const returnTo = await provider().interactionResult(
-      request.raw,
-      reply.raw,
-      { login: { accountId: member.member_number } },
-      { mergeWithLastSubmission: false },
-    );
-    return reply.redirect(returnTo, 303);
+  // The sign-in form is the one body sent as a form; every other route takes JSON.
+  await fastify.register(async (pages) => {
+    await pages.register(formbody);
+    pages.post<LoginRoute>(`${REALM_PATH}/interaction/:uid/login`, async (request, reply) => {
+      let details;
+      try {
+        details = await provider().interactionDetails(request.raw, reply.raw);
+      } catch {
+        return sendError(reply, 400, EXPIRED);
+      }
+      if (details.prompt.name !== 'login') return sendError(reply, 400, EXPIRED);
+      const typed = typeof request.body?.cpf === 'string' ? request.body.cpf.slice(0, 20) : '';
+      const cpf = normalizeCpf(typed);
+      const member = cpf ? findMember(runtime.db, cpf) : undefined;
+      // Both checks always run, so a wrong CPF and a wrong password look alike.
+      const passwordOk = samePassword(request.body?.password, runtime.demoPassword);
+      if (!member || !passwordOk) {
+        return htmlReply(reply, signInPage({ ...interactionPaths(details.uid), cpf: typed, error: WRONG_LOGIN }));
+      }
+      const returnTo = await provider().interactionResult(
+        request.raw,
+        reply.raw,
+        { login: { accountId: member.member_number } },
+        { mergeWithLastSubmission: false },
+      );
+      return reply.redirect(returnTo, 303);
+    });
   });
 
   fastify.get<UidParams>(`${REALM_PATH}/interaction/:uid/abort`, async (request, reply) => {

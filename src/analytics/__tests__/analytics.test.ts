@@ -69,8 +69,14 @@ describe('trackUser', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('sends nothing when the status is absent', async () => {
-    await trackUser('42', '0', undefined as unknown as string);
+  it.each([
+    ['the status is absent', ['42', '0', undefined]],
+    ['the status is empty', ['42', '0', '']],
+    ['the status is blank', ['42', '0', '  ']],
+    ['the id is absent', [null, '0', 'ACTIVE']],
+    ['the id is empty', ['', '0', 'ACTIVE']],
+  ])('sends nothing when %s', async (_case, args) => {
+    await expect(trackUser(...(args as Parameters<typeof trackUser>))).resolves.toBeUndefined();
     expect(received).toEqual([]);
   });
 });

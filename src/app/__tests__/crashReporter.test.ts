@@ -107,6 +107,79 @@ describe('the scrubber', () => {
   it('leaves plain texts alone', () => {
     expect(scrubText('Não foi possível carregar o saldo (502)')).toBe('Não foi possível carregar o saldo (502)');
   });
+
+  // What the sign-in and the refresh handle: an opaque refresh token, a PKCE verifier, an authorization code.
+  const REFRESH = 'x7Kq2mP9vR4tW8yZ1aB3cD5eF6gH0jL2nQ4sU6wX8zA';
+  const VERIFIER = 'Zq1Wx2Ec3Rv4Tb5Yn6Um7Ik8Ol9Pa0Sd1Fg2Hj3Kl4Mn5Bv6';
+  const CODE = 'pH3nC0de9AbcDefGhiJklMnoPqrStuVwxYz12345678';
+
+  it.each([
+    ['a CPF in an address path', 'GET https://api.zefo.test/member/member/52998224725/balance failed', 'GET https://api.zefo.test/member/member/[Filtered]/balance failed'],
+    ['a formatted CPF in a message', 'CPF 390.533.447-05 não encontrado', 'CPF [Filtered] não encontrado'],
+    ['a bare CPF in a message', 'member 39053344705 refused', 'member [Filtered] refused'],
+    ['a CPF as the whole text', '39053344705', '[Filtered]'],
+    ['a refresh token in JSON text', `answer {"access_token":"a","refresh_token":"${REFRESH}","expires_in":300}`, 'answer {"access_token":"[Filtered]","refresh_token":"[Filtered]","expires_in":300}'],
+    ['a refresh token in JSON held in a JSON string', `{"body":"{\\"refreshToken\\":\\"r-1\\"}"}`, '{"body":"{\\"refreshToken\\":\\"[Filtered]\\"}"}'],
+    ['a refresh token alone', REFRESH, '[Filtered]'],
+    ['a refresh token in a sentence', `refresh with ${REFRESH} refused`, 'refresh with [Filtered] refused'],
+    ['a refresh token as a form field at the start', `refresh_token=${REFRESH}&grant_type=refresh_token`, 'refresh_token=[Filtered]&grant_type=refresh_token'],
+    ['the verifier in a form', `grant_type=authorization_code&code=c-1&code_verifier=${VERIFIER}`, 'grant_type=authorization_code&code=[Filtered]&code_verifier=[Filtered]'],
+    ['the verifier in JSON, camel case', '{"codeVerifier":"v-1","state":"s"}', '{"codeVerifier":"[Filtered]","state":"s"}'],
+    ['the code in JSON', '{"code":"c-1","authorizationCode":"c-2","state":"s"}', '{"code":"[Filtered]","authorizationCode":"[Filtered]","state":"s"}'],
+    ['the verifier alone', VERIFIER, '[Filtered]'],
+    ['the code alone', CODE, '[Filtered]'],
+  ])('scrubs %s', (_what, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['an event id', 'c0ffee00c0ffee00c0ffee00c0ffee00'],
+    ['a debug id', 'b5d0c9a2-4b6e-4c1f-9a7d-2e3f4a5b6c7d'],
+    ['a bundle frame', 'app:///index-db44988824c67210804e5b4c4420505d.bundle:12:3456'],
+    ['a release', 'br.com.zefo.app@1.11.0+1'],
+    ['a price and a date', 'Troca de 12.345 zefo em 2024-05-01T10:00:00.000Z'],
+    ['a longer number', '1717171717171'],
+  ])('keeps %s', (_what, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+
+  it.each([
+    ['the verifier and the code under their key names', { codeVerifier: 'v', code_verifier: 'v', pkceVerifier: 'v', code: 'c', authorization_code: 'c', state: 's' }, { codeVerifier: '[Filtered]', code_verifier: '[Filtered]', pkceVerifier: '[Filtered]', code: '[Filtered]', authorization_code: '[Filtered]', state: 's' }],
+    ['the verifier and the code under any other name', { pending: { v: VERIFIER, c: CODE } }, { pending: { v: '[Filtered]', c: '[Filtered]' } }],
+    ['a CPF as a number', { id: 39053344705, count: 3 }, { id: '[Filtered]', count: 3 }],
+    ['a CPF as a key', { '39053344705': 'x' }, { '[Filtered]': 'x' }],
+    ['an error', { failure: new Error(`refresh ${REFRESH} refused`) }, { failure: expect.objectContaining({ name: 'Error', message: 'refresh [Filtered] refused' }) }],
+  ])('scrubs %s in the data', (_what, extra, expected) => {
+    expect(scrubEvent({ type: undefined, extra } as ErrorEvent).extra).toEqual(expected);
+  });
+
+  it('scrubs deep down, and drops what is deeper still', () => {
+    type Nest = { level: number; token?: string; note?: string; inner?: Nest };
+    const nest = (levels: number): Nest => {
+      let node: Nest = { level: levels, token: 't', note: `CPF 390.533.447-05` };
+      for (let level = levels - 1; level >= 0; level -= 1) node = { level, inner: node };
+      return node;
+    };
+    const clean = JSON.stringify(scrubEvent({ type: undefined, extra: { deep: nest(10), deeper: nest(40) } } as ErrorEvent));
+    expect(clean).not.toMatch(/"token":"t"|390\.533/);
+    expect(clean).toContain('"level":9');
+    expect(clean).toContain('"note":"CPF [Filtered]"');
+  });
+
+  it('stops at a cycle, keeping an object seen twice side by side', () => {
+    const shared = { refresh_token: REFRESH, note: 'ok' };
+    const loop: Record<string, unknown> = { name: 'loop', shared, again: shared };
+    loop.self = loop;
+    const { extra } = scrubEvent({ type: undefined, extra: { loop } } as ErrorEvent);
+    expect(extra).toEqual({
+      loop: {
+        name: 'loop',
+        shared: { refresh_token: '[Filtered]', note: 'ok' },
+        again: { refresh_token: '[Filtered]', note: 'ok' },
+        self: '[Circular]',
+      },
+    });
+  });
 });
 
 describe('starting the reporter', () => {

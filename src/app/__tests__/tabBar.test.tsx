@@ -1,4 +1,6 @@
  
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 import { screen, within } from '@testing-library/react-native';
 
 import { Colors } from '../../theme/Colors';
@@ -82,5 +84,40 @@ describe('isTabBarVisible', () => {
     ['MyAccountScreen', stack('MyAccountPage', 'InfoPersonalPage'), false],
   ])('%s with %j: %s', (tab, state, visible) => {
     expect(isTabBarVisible(tab, state)).toBe(visible);
+  });
+});
+
+describe('on the web', () => {
+  // The tab bar as the web build draws it: react-native-web turns its props into the page's markup.
+  function webMarkup(focusedIndex: number): string {
+    let html = '';
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => jest.requireActual('react-native-web'));
+      // Only the text element of the kit is drawn in the bar.
+      jest.doMock('../../components', () => ({ CustomText: jest.requireActual('../../components/CustomText').CustomText }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      // React itself too: the bar's hooks must meet the renderer's own copy.
+      const { createElement } = require('react') as typeof import('react');
+      const { renderToStaticMarkup } = require('react-dom/server') as { renderToStaticMarkup(node: ReactElement): string };
+      const { TabBar } = require('../TabBar') as typeof import('../TabBar');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const routes = (['HomeScreen', 'VouchersScreen', 'ExtractScreen', 'MyAccountScreen'] as const).map((name) => ({
+        key: name,
+        name,
+      }));
+      const props = {
+        state: { key: 'tabs', index: focusedIndex, routes },
+        descriptors: Object.fromEntries(routes.map((route) => [route.key, { options: { title: route.name } }])),
+        navigation: { emit: jest.fn(), dispatch: jest.fn() },
+      } as unknown as BottomTabBarProps;
+      html = renderToStaticMarkup(createElement(TabBar, props));
+    });
+    return html;
+  }
+
+  it.each([0, 2])('marks only the focused tab (%i) selected in the page', (focusedIndex) => {
+    const html = webMarkup(focusedIndex);
+    const selected = [...html.matchAll(/<button[^>]*>/g)].map(([tag]) => /aria-selected="(\w+)"/.exec(tag)?.[1]);
+    expect(selected).toEqual([0, 1, 2, 3].map((index) => String(index === focusedIndex)));
   });
 });

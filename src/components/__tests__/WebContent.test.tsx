@@ -58,6 +58,8 @@ describe('the web frame', () => {
 it.each([
   ['https://docs.zefo.test/Termos.html', 'https://docs.zefo.test/Termos.html?123'],
   ['https://docs.zefo.test/Termos.html?v=2', 'https://docs.zefo.test/Termos.html?v=2&123'],
+  ['https://docs.zefo.test/Termos.html#resgate', 'https://docs.zefo.test/Termos.html?123#resgate'],
+  ['https://docs.zefo.test/Termos.html?v=2#a?b', 'https://docs.zefo.test/Termos.html?v=2&123#a?b'],
 ])('adds a query to %s', (address, expected) => {
   expect(withQuery(address, '123')).toBe(expected);
 });

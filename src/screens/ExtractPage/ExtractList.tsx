@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { MessageBox } from '../../components';
+import { ItemBoundary } from '../../components/ErrorBoundary';
 import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
 import type { BackendRecord } from '../../store/records';
 import { Colors } from '../../theme/Colors';
@@ -36,7 +37,10 @@ function renderRow({ item }: { item: StatementRow }) {
   return (
     <>
       {item.joined ? <ExtractSeparator /> : null}
-      <ExtractListItem item={item.entry} />
+      {/* One row that cannot be drawn leaves the rest of the statement on screen. */}
+      <ItemBoundary where="statement-row">
+        <ExtractListItem item={item.entry} />
+      </ItemBoundary>
     </>
   );
 }

@@ -11,6 +11,7 @@ import {
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
 import { usePagedList } from '../../components/pagedList/usePagedList';
 import { getLoginFlags } from '../../session/flags';
+import { memberKeyOf } from '../../session/memberKey';
 import { readStoredAccessToken } from '../../session/storedLogin';
 import { getBalanceDetails } from '../../store/balance';
 import { getExtractTransactions } from '../../store/extract';
@@ -33,7 +34,8 @@ const NO_ITEMS: BackendRecord[] = [];
 export default function ExtractPage({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const token = useAppSelector((state) => state.token.token);
+  // A silent renewal changes the token, not the member: no reload (and no jump to the top) for it.
+  const memberKey = useAppSelector((state) => memberKeyOf(state.token.token));
   const user = useAppSelector((state) => state.user.user);
   const balance = useAppSelector((state) => state.balance);
   const extract = useAppSelector((state) => state.extract);
@@ -59,8 +61,9 @@ export default function ExtractPage({ navigation }: Props) {
   });
 
   useEffect(() => {
-    // Read when the token or the member changes, not a reason to load.
+    // Read when the member changes, not a reason to load.
     if (getLoginFlags().refreshTokenExpired) return;
+    const token = store.getState().token.token;
     if (user) {
       if (user.MemberNumber) {
         void dispatch(getBalanceDetails(token, user.MemberNumber));
@@ -71,7 +74,7 @@ export default function ExtractPage({ navigation }: Props) {
     } else {
       void readStoredAccessToken().then((stored) => dispatch(setTokenLogin(stored)));
     }
-  }, [token, user, dispatch, paging]);
+  }, [memberKey, user, dispatch, store, paging]);
 
   // A screen shown focused gets its first focus with its first showing, which the effect
   // above already loads for; every later focus is a return to the screen.

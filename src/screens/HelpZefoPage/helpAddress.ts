@@ -5,19 +5,62 @@ export function cleanToken(token: string): string {
   return token.replace(/Bearer/g, '').replace(/\s/g, '');
 }
 
+/** Where the member's number and token may go. */
+export type HelpCentreTrust = {
+  /** The help centre's origin as the build gives it; none trusts no address. */
+  allowedOrigin: string | undefined;
+  /** A development build, which may serve the help centre over loopback http. */
+  development: boolean;
+};
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const origin = new URL(address).origin;
+    return origin && origin !== 'null' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the address is the help centre itself. The remote configuration can
+ * name any address; only the build's own help-centre origin, over https (or
+ * loopback http in a development build), may receive the member's token.
+ */
+export function isTrustedHelpAddress(address: string, { allowedOrigin, development }: HelpCentreTrust): boolean {
+  const allowed = originOf(allowedOrigin);
+  if (!allowed || !/^https?:\/\//i.test(address)) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== allowed || url.username || url.password) return false;
+  if (url.protocol === 'https:') return true;
+  return development && url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+}
+
 /**
  * The help centre's address. A member (record with a number, and a token) is
- * handed over with number and token so the help centre need not sign them in;
- * anyone else opens it as a visitor.
+ * handed over with number and token so the help centre need not sign them in,
+ * but only when the address is the trusted help centre; anyone else, and any
+ * other address, opens as a visitor.
  */
 export function helpAddress(
   rightNowUrl: string,
   memberNumber: string | number | undefined | null,
   token: string | undefined | null,
+  trust: HelpCentreTrust,
 ): string {
   const bare = token ? cleanToken(token) : '';
   const member = memberNumber === undefined || memberNumber === null ? '' : String(memberNumber);
-  if (!member || !bare) return withQuery(rightNowUrl, 'Entrada=App');
+  if (!member || !bare || !isTrustedHelpAddress(rightNowUrl, trust)) {
+    return withQuery(rightNowUrl, 'Entrada=App');
+  }
   const query = `member=${encodeURIComponent(member)}&token=${encodeURIComponent(bare)}&OriginApp=ZF&Entrada=App`;
   return withQuery(rightNowUrl, query);
 }

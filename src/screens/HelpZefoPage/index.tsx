@@ -4,10 +4,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebContent } from '../../components/WebContent';
 import { webOrigin } from '../../components/webContentShared';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
+import { getSetting } from '../../config/settings';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
-import { helpAddress } from './helpAddress';
+import { helpAddress, type HelpCentreTrust } from './helpAddress';
 import { askMicrophonePermission } from './microphonePermission';
+
+function helpCentreTrust(): HelpCentreTrust {
+  return { allowedOrigin: getSetting('HELP_CENTER_ORIGIN'), development: getSetting('ENV') === 'development' };
+}
 
 /**
  * The help centre. Its address carries the member's token (the help centre
@@ -17,7 +22,7 @@ export default function HelpZefoPage() {
   const token = useAppSelector((state) => state.token.token);
   const memberNumber = useAppSelector((state) => state.user.user?.MemberNumber);
   const { urls, getUrlsConfig } = useApiUrls();
-  const address = helpAddress(urls.rightNowUrl, memberNumber, token);
+  const address = helpAddress(urls.rightNowUrl, memberNumber, token, helpCentreTrust());
   const known = webOrigin(address) !== undefined;
 
   useEffect(() => {

@@ -19,6 +19,9 @@ export function mediumImage(urls: unknown): string | undefined {
 }
 
 const nonZero = (value: unknown): value is number => typeof value === 'number' && value !== 0;
+// The answer is read before it reaches the card; these keep a record from elsewhere from drawing an object.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const pointsOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 export type CardPrices = {
   /** The list price shown struck out while a promotion runs. */
@@ -30,13 +33,13 @@ export function cardPrices(item: CatalogItem): CardPrices {
   const promoted = nonZero(item.ProdRedemptionPoint);
   return {
     previous: promoted && nonZero(item.PointsListPrice_c) ? item.PointsListPrice_c : undefined,
-    price: promoted ? item.ProdRedemptionPoint : item.PointsListPrice_c,
+    price: promoted ? item.ProdRedemptionPoint : pointsOf(item.PointsListPrice_c),
   };
 }
 
 export function cardLabel(item: CatalogItem, tag: ProductTag | undefined): string {
   const { previous, price } = cardPrices(item);
-  const lower = (text: unknown) => String(text ?? '').toLowerCase();
+  const lower = (text: unknown) => textOf(text).toLowerCase();
   let label = `${lower(tag?.text)} ${lower(item.PartyName)}. ${lower(item.Name)}. `;
   if (previous !== undefined) label += lower(`Valor do produto antes da promoção: ${previous} estrelas.`);
   return `${label} Valor do produto: ${price ?? ''} estrelas`;
@@ -49,7 +52,7 @@ function HomeCardView({ item, navigation }: Props) {
   const tag = getProductTag(item);
   const image = mediumImage(item.URLImage_c);
   const { previous, price } = cardPrices(item);
-  const partner = typeof item.PartyName === 'string' ? item.PartyName : '';
+  const partner = textOf(item.PartyName);
 
   const open = useCallback(() => {
     navigation.navigate('ProductDetailPage', {
@@ -87,7 +90,7 @@ function HomeCardView({ item, navigation }: Props) {
           {partner.toUpperCase()}
         </CustomText>
         <CustomText style={styles.name} numberOfLines={2}>
-          {item.Name ?? ''}
+          {textOf(item.Name)}
         </CustomText>
         {/* A struck-out blank would draw a dash, so the empty line is plain. */}
         <CustomText style={previous !== undefined ? [styles.previous, styles.struck] : styles.previous}>

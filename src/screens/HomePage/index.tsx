@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { useScrollToTopRef } from '../../app/navigation';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import { CustomText, MessageBox } from '../../components';
+import { CustomText, ErrorBox } from '../../components';
+import { ItemBoundary } from '../../components/ErrorBoundary';
 import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
 import type { CatalogItem } from '../../services/CatalogService';
 import { useLoginFlags } from '../../session/flags';
@@ -42,10 +43,18 @@ export default function HomePage({ navigation }: Props) {
   const onScroll = useHeaderBalanceVisibility();
 
   const onRefresh = useCallback(() => void paging.locatedReload(), [paging]);
-  const openFilters = useCallback(() => dispatch(setMainModalShow(true)), [dispatch]);
+  // A visitor has no filter; the request would wait and open the sheet after a later sign-in.
+  const openFilters = useCallback(() => {
+    if (logged) dispatch(setMainModalShow(true));
+  }, [dispatch, logged]);
 
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
-    ({ item }) => <HomeCard item={item} navigation={navigation} />,
+    ({ item }) => (
+      // One reward that cannot be drawn leaves the rest of the catalogue on screen.
+      <ItemBoundary where="catalog-card">
+        <HomeCard item={item} navigation={navigation} />
+      </ItemBoundary>
+    ),
     [navigation],
   );
 
@@ -69,7 +78,7 @@ export default function HomePage({ navigation }: Props) {
         </CustomText>
       ) : null}
       {catalog.error ? (
-        <MessageBox
+        <ErrorBox
           style={styles.errorBox}
           image={Images.catalogError}
           imageAccessibilityLabel="Imagem de erro"

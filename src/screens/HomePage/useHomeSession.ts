@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { getLoginFlags } from '../../session/flags';
+import { memberKeyOf } from '../../session/memberKey';
 import { hasStoredLoginFlag, readStoredAccessToken } from '../../session/storedLogin';
 import { getBalanceDetails } from '../../store/balance';
 import { setRefreshFilters } from '../../store/filters';
@@ -11,15 +12,16 @@ import { getMember } from '../../store/user';
 import type { CatalogPaging } from './useCatalogPaging';
 
 /**
- * The home's loads as the session moves: the first show and every new token,
- * a new member record, and the filters applied or cleared. The home is the
- * one place that loads the balance.
+ * The home's loads as the session moves: the first show and every new member
+ * (not the same member's renewed token), a new member record, and the filters
+ * applied or cleared. The home is the one place that loads the balance.
  */
 export function useHomeSession(paging: CatalogPaging) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { getUrlsConfig } = useApiUrls();
-  const token = useAppSelector((state) => state.token.token);
+  // A silent renewal changes the token, not the member: no reload for it.
+  const memberKey = useAppSelector((state) => memberKeyOf(state.token.token));
   const user = useAppSelector((state) => state.user.user);
   const refreshFilters = useAppSelector((state) => state.filters.refreshFilters);
   const catalogLoading = useAppSelector((state) => state.catalog.loading);
@@ -27,12 +29,14 @@ export function useHomeSession(paging: CatalogPaging) {
   /** Signed in, unless the stored login says it ended; read when a trigger fires, not a reason to fire. */
   const isSignedIn = async () => getLoginFlags().isLogged && (await hasStoredLoginFlag());
 
-  // First show and every token change.
+  // First show and every change of member.
   useEffect(() => {
     let current = true;
     void (async () => {
       const signedIn = await isSignedIn();
       if (!current) return;
+      // The newest token, whichever renewal put it there.
+      const token = store.getState().token.token;
       if (!signedIn) {
         void getUrlsConfig();
         void paging.firstPage();
@@ -52,7 +56,7 @@ export function useHomeSession(paging: CatalogPaging) {
       current = false;
     };
      
-  }, [token, dispatch, store, getUrlsConfig, paging]);
+  }, [memberKey, dispatch, store, getUrlsConfig, paging]);
 
   // A new member record; its first value is the token trigger's to load for.
   const seenUser = useRef(user);

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
@@ -25,8 +25,9 @@ export default function LoginSignupErrorPage({ navigation }: Props) {
     resetTo(navigation, 'TabsPage');
   };
 
-  return (
-    <NoticePage image={Images.chat} imageSize={120} title={TITLE} message={MESSAGE} accessibilityLabel={LABEL}>
+  // The ways on stand in the centred block with the text, not at the foot of the page.
+  const waysOn = (
+    <View style={styles.waysOn}>
       <Button text="Entendi" onPress={() => void understood()} widthButton="100%" />
       <HyperlinkText
         text="Abrir Central de Ajuda Zefo"
@@ -34,11 +35,26 @@ export default function LoginSignupErrorPage({ navigation }: Props) {
         onPress={() => navigation.navigate('HelpZefoPage')}
         customStyle={styles.link}
       />
-    </NoticePage>
+    </View>
+  );
+
+  return (
+    <NoticePage
+      image={Images.chat}
+      imageSize={120}
+      title={TITLE}
+      message={MESSAGE}
+      accessibilityLabel={LABEL}
+      details={waysOn}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  waysOn: {
+    alignSelf: 'stretch',
+    marginTop: scale(32),
+  },
   link: {
     marginTop: scale(8),
   },

@@ -1,10 +1,9 @@
-import { Image, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText, StepsDescription } from '../../components';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 const ABOUT =
@@ -32,9 +31,6 @@ export default function PointsOmbuPage() {
   const { urls } = useApiUrls();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.logoBox}>
-        <Image source={Images.logoOmbuSolara} style={styles.logo} resizeMode="contain" />
-      </View>
       <CustomText style={styles.title}>Já imaginou ter todos os seus pontos em um só lugar?</CustomText>
       <CustomText style={styles.text}>{ABOUT}</CustomText>
       <CustomText style={styles.rate}>1 ponto ombu = 1 ponto zefo</CustomText>
@@ -53,14 +49,6 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: scale(24),
-  },
-  logoBox: {
-    alignItems: 'center',
-    marginBottom: scale(24),
-  },
-  logo: {
-    width: scale(150),
-    height: scale(50),
   },
   title: {
     color: Colors.waterBlue,

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { grant, mockIdentityProvider, refuse } from '../../test/identityProvider';
+import { grant, mockIdentityProvider, refuse, UNAVAILABLE_ANSWERS } from '../../test/identityProvider';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
 import { server } from '../../test/server';
@@ -307,6 +307,85 @@ describe('a refused token (401)', () => {
     await memberApi().get('x');
 
     expect(lookups).toBe(2);
+  });
+});
+
+// A provider out of reach, or answering nonsense, is a passing failure: the
+// login stays as stored, and the next call's refresh asks again.
+describe('a refresh the provider cannot answer', () => {
+  const SIGNED_IN_STORAGE = { isLogged: 'true', memberNumber: TEST_MEMBER_NUMBER, refreshToken: 'refresh-1' };
+
+  async function expectLoginKept(provider: { tokenRequests: URLSearchParams[] }, asked: number) {
+    expect(loginFlags).toMatchObject({ isLogged: true, refreshTokenExpired: false });
+    await settle();
+    expect(await deviceStorage()).toMatchObject(SIGNED_IN_STORAGE);
+    expect(provider.tokenRequests.map((form) => form.get('refresh_token'))).toEqual(Array(asked).fill('refresh-1'));
+  }
+
+  test.each(UNAVAILABLE_ANSWERS)('near expiry, when %s: the answer is handed on, the login stays', async (_, answer) => {
+    await storeTestLogin({ accessToken: accessToken(30) });
+    const provider = mockIdentityProvider(answer);
+    answerWith(memberUrl('x'), ok({ value: 1 }));
+
+    await expect(memberApi().get('x')).resolves.toMatchObject({ ok: true, data: { value: 1 } });
+    await expect(memberApi().get('x')).resolves.toMatchObject({ ok: true });
+
+    await expectLoginKept(provider, 2);
+  });
+
+  test.each(UNAVAILABLE_ANSWERS)('on a 401, when %s: no status, the login stays', async (_, answer) => {
+    await storeTestLogin({ accessToken: accessToken() });
+    const provider = mockIdentityProvider(answer);
+    const { authorizations } = answerWith(memberUrl('x'), unauthorized);
+
+    const response = await memberApi().get('x');
+
+    expect(response.ok).toBe(false);
+    expect(response.status).toBeUndefined();
+    expect(authorizations).toHaveLength(1);
+    await expectLoginKept(provider, 1);
+  });
+
+  test.each([
+    ['near expiry', accessToken(30), ok()],
+    ['on a 401', accessToken(), unauthorized],
+  ])('%s, a refusal still ends the login', async (_, token, answer) => {
+    await storeTestLogin({ accessToken: token });
+    mockIdentityProvider(refuse);
+    answerWith(memberUrl('x'), answer);
+
+    await memberApi().get('x');
+
+    expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: true });
+    await waitFor(async () => expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN));
+  });
+});
+
+describe('short-lived tokens', () => {
+  test('each token is renewed once, however many answers carry it', async () => {
+    // Tokens of 60 s are always "near expiry": every answer could ask for a renewal.
+    const first = accessToken(60, { jti: 'first' });
+    await storeTestLogin({ accessToken: first });
+    let round = 0;
+    const provider = mockIdentityProvider(() =>
+      grant({ access_token: accessToken(60, { jti: `renewed-${++round}` }), refresh_token: `refresh-${round + 1}` }),
+    );
+    const seen: string[] = [];
+    server.use(
+      http.get(memberUrl('x'), ({ request }) => {
+        seen.push(String(request.headers.get('Authorization')));
+        return HttpResponse.json({});
+      }),
+    );
+
+    // Three calls sent with the first token, answered after its renewal.
+    const api = memberApi();
+    await Promise.all([api.get('x'), api.get('x'), api.get('x')]);
+    await api.get('x');
+
+    expect(seen.slice(0, 3)).toEqual(Array(3).fill(`Bearer ${first}`));
+    // The first token once, then the one call sent with its successor.
+    expect(provider.tokenRequests).toHaveLength(2);
   });
 });
 

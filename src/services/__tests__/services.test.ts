@@ -37,7 +37,7 @@ test.each([
   expect(seen.map(({ method, url: sent }) => `${method} ${sent}`)).toEqual([`GET ${url}`]);
 });
 
-describe('every operation hands back the answer as it came; the caller classifies it', () => {
+describe('every operation hands back the status as it came and a failed body unread; the caller classifies it', () => {
   const operations: [string, () => Promise<unknown>][] = [
     ['getBalance', () => new BalanceService('t').getBalance('123')],
     ['getPointsToExpire', () => new BalanceService('t').getPointsToExpire('123')],
@@ -52,7 +52,7 @@ describe('every operation hands back the answer as it came; the caller classifie
     ['getUrlsConfig', () => new ApiUrlsService('t').getUrlsConfig()],
   ];
   const answers: [string, () => Response, object][] = [
-    ['a success', () => HttpResponse.json({ items: [] }), { ok: true, status: 200, data: { items: [] } }],
+    ['a success', () => HttpResponse.json({ items: [] }), { ok: true, status: 200 }],
     ['404', () => HttpResponse.json({ message: 'não' }, { status: 404 }), { ok: false, status: 404, data: { message: 'não' } }],
     ['500', () => new HttpResponse(null, { status: 500 }), { ok: false, status: 500 }],
     ['503', () => new HttpResponse(null, { status: 503 }), { ok: false, status: 503 }],

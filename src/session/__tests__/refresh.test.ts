@@ -74,13 +74,13 @@ test('the discovery document is fetched once per issuer', async () => {
   expect(lookups).toBe(2);
 });
 
-test('an access token that names no member fails the refresh and stores nothing', async () => {
+test('an access token that names no member is a refusal and stores nothing', async () => {
   await storeTestLogin({ accessToken: accessToken() });
   mockIdentityProvider(() =>
     grant({ access_token: accessToken(600, { preferred_username: undefined }), refresh_token: 'refresh-2' }),
   );
   const changes = recordStorageChanges();
 
-  await expect(refreshLogin()).rejects.toThrow('The access token names no member');
+  await expect(refreshLogin()).resolves.toEqual({ ok: false, outcome: 'refused' });
   expect(changes()).toEqual([]);
 });

@@ -5,11 +5,11 @@ import { createServiceApi } from '../../services/serviceApi';
 import { createAppStore, type AppStore, type PreloadedSections } from '../../store';
 import { getMember } from '../../store/user';
 import { memberRecord } from '../../test/factories';
-import { grant, mockIdentityProvider, refuse } from '../../test/identityProvider';
+import { grant, mockIdentityProvider, refuse, UNAVAILABLE_ANSWERS } from '../../test/identityProvider';
+import { ISSUER , memberUrl } from '../../test/settings';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
 import { server } from '../../test/server';
-import { memberUrl } from '../../test/settings';
 import { settle } from '../../test/settle';
 import { recordStorageChanges } from '../../test/storageLog';
 import { writeValue } from '../../platform/storage';
@@ -69,7 +69,7 @@ describe('isUserLogged', () => {
 
   test.each([
     ['the provider refuses the refresh token', () => refuse()],
-    ['the provider is unreachable', () => HttpResponse.error()],
+    ['the provider refuses the client', () => HttpResponse.json({ error: 'invalid_client' }, { status: 401 })],
     ['the answer lacks the refresh token', () => grant({ access_token: accessToken() })],
     ['the answer lacks the access token', () => grant({ refresh_token: 'refresh-2' })],
   ])('forgets the login quietly, without telling the backend, when %s', async (_, answer) => {
@@ -85,6 +85,38 @@ describe('isUserLogged', () => {
     expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
     expect(loginFlags).toMatchObject({ isLogged: false, refreshTokenExpired: false });
     expect(memberSections(store)).toEqual(EMPTY_SECTIONS);
+  });
+
+  test.each([
+    ...UNAVAILABLE_ANSWERS.map(([name, answer]) => [`the token endpoint: ${name}`, answer, 'token'] as const),
+    ['the discovery document: the connection is reset', () => HttpResponse.error(), 'discovery'] as const,
+    ['the discovery document: 500', () => HttpResponse.json({ error: 'down' }, { status: 500 }), 'discovery'] as const,
+    ['the discovery document: an HTML page', () => HttpResponse.html('<html></html>'), 'discovery'] as const,
+  ])('keeps the member signed in with the stored login when %s', async (_, answer, where) => {
+    const kept = accessToken(30);
+    await keptLogin(kept);
+    const renewed = accessToken(900);
+    let failing = true;
+    const provider = mockIdentityProvider(() =>
+      failing && where === 'token' ? answer() : grant({ access_token: renewed, refresh_token: 'refresh-2' }),
+    );
+    if (where === 'discovery') {
+      server.use(http.get(`${ISSUER}/.well-known/openid-configuration`, () => (failing ? answer() : undefined)));
+    }
+    const store = createAppStore();
+
+    await isUserLogged(store.dispatch);
+
+    expect(await deviceStorage()).toMatchObject({ isLogged: 'true', accessToken: kept, refreshToken: 'refresh-1' });
+    expect(loginFlags).toMatchObject({ isLogged: true, refreshTokenExpired: false });
+    expect(store.getState().token.token).toBe(kept);
+
+    // The next call's refresh tries again, with the same refresh token.
+    failing = false;
+    server.use(http.get(memberUrl('x'), () => HttpResponse.json({})));
+    await createServiceApi({ base: 'BASE_URL', token: kept }).get('x');
+    expect(provider.tokenRequests.at(-1)?.get('refresh_token')).toBe('refresh-1');
+    expect(await deviceStorage()).toMatchObject({ accessToken: renewed, refreshToken: 'refresh-2' });
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { setAnalyticsService, type AnalyticsReport } from '../../../platform/ana
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
 import { loginFlags } from '../../../session/flags';
 import type { PreloadedSections } from '../../../store';
+import { fetchTokenSuccess } from '../../../store/token';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
@@ -104,6 +105,30 @@ const reachEnd = () => fireEvent(screen.getByTestId('extract-list'), 'onEndReach
 const events = () => reports.filter((report) => report.kind === 'event').map((report) => report.params);
 
 describe('loading the statement', () => {
+  test.each([
+    ['a silent renewal of the same member keeps the pages already read', TEST_MEMBER_NUMBER, ['0/25', '25/25']],
+    ['a token of another member reads the statement anew from the top', '39053344705', ['0/25', '25/25', '0/25']],
+  ])('%s', async (_, member, expected) => {
+    const balances = balanceAnswers();
+    const asked = statement({ 0: { items: accruals(1, 25), hasMore: true }, 25: { items: accruals(26, 5), hasMore: false } });
+    const { store } = renderStatement();
+    expect(await screen.findByText('Compra 1')).toBeOnTheScreen();
+    reachEnd();
+    await waitFor(() => expect(store.getState().extract.items).toHaveLength(30));
+    const balancesBefore = balances.length;
+
+    await act(async () => {
+      store.dispatch(fetchTokenSuccess(accessToken(3600, { preferred_username: member, jti: 'renewed' })));
+    });
+    await settleList();
+
+    expect(asked.slice(0, 3)).toEqual(expected);
+    if (member === TEST_MEMBER_NUMBER) {
+      expect(balances).toHaveLength(balancesBefore);
+      expect(store.getState().extract.items).toHaveLength(30);
+    }
+  });
+
   test('the first page is asked from 0; after a full page the end of the list asks at 25; an empty page ends it', async () => {
     balanceAnswers();
     const asked = statement({

@@ -15,7 +15,8 @@ import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { renderScreen, stubText } from '../../../test/renderScreen';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { server } from '../../../test/server';
-import { publicUrl } from '../../../test/settings';
+import { overrideSettings } from '../../../config/settings';
+import { publicUrl, TEST_SETTINGS } from '../../../test/settings';
 
 
 const HELP = 'https://help.zefo.test';
@@ -33,7 +34,10 @@ const memberAddress = (token: string) =>
   `${HELP}?member=${TEST_MEMBER_NUMBER}&token=${token}&OriginApp=ZF&Entrada=App`;
 const visitorAddress = `${HELP}?Entrada=App`;
 
-beforeEach(() => answerConfig());
+beforeEach(() => {
+  overrideSettings({ ...TEST_SETTINGS, HELP_CENTER_ORIGIN: HELP });
+  answerConfig();
+});
 
 describe('help address', () => {
   it.each([
@@ -53,6 +57,22 @@ describe('help address', () => {
   ])('%s', async (_case, token, user, address) => {
     showHelp({ token, user: { user } });
     expect(await screen.findByText(address)).toBeTruthy();
+  });
+
+  it('opens an address off the help-centre origin without the number and token', async () => {
+    server.use(
+      http.get(publicUrl('config'), () =>
+        HttpResponse.json(
+          configBody({
+            urls: (configBody().urls ?? []).map((url) =>
+              url.name === 'rightNow' ? { ...url, value: 'https://elsewhere.test/help' } : url,
+            ),
+          }),
+        ),
+      ),
+    );
+    showHelp({ token: { token: TOKEN }, user: { user: memberRecord() } });
+    expect(await screen.findByText('https://elsewhere.test/help?Entrada=App')).toBeTruthy();
   });
 
   it('keeps the member number from steering the query', async () => {

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CustomText } from '../../../components/CustomText';
+import { BOUNDARY_RETRY, BOUNDARY_TITLE } from '../../../components/ErrorBoundary';
+import { MessageBox } from '../../../components/MessageBox';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
 import { Images } from '../../../theme/Images';
 import { scale } from '../../../utils/scale';
+import type { ListStatus } from './useFilterLists';
 
 /** A bottom sheet that slides up over the dimmed screen. */
 export function Sheet({ visible, onRequestClose, children }: { visible: boolean; onRequestClose: () => void; children: ReactNode }) {
@@ -18,7 +21,7 @@ export function Sheet({ visible, onRequestClose, children }: { visible: boolean;
   );
 }
 
-/** The header of a sub-sheet: a way back to the main sheet, and the title. */
+/** The header of a sub-sheet: the whole of it, arrow and title, leads back to the main sheet. */
 export function SubSheetHeader({
   title,
   titleLabel,
@@ -31,21 +34,18 @@ export function SubSheetHeader({
   onBack: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <TouchableOpacity
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        accessibilityHint="botão"
-        hitSlop={scale(10)}
-        style={styles.back}
-      >
-        <Image source={Images.arrowLeft} style={styles.backIcon} resizeMode="contain" />
-      </TouchableOpacity>
+    <TouchableOpacity
+      onPress={onBack}
+      accessibilityRole="button"
+      accessibilityLabel={backLabel}
+      accessibilityHint="botão"
+      style={styles.header}
+    >
+      <Image source={Images.arrowLeft} style={[styles.backIcon, styles.back]} resizeMode="contain" />
       <View accessible accessibilityRole="header" accessibilityLabel={titleLabel}>
         <CustomText style={styles.title}>{title}</CustomText>
       </View>
-    </View>
+    </TouchableOpacity>
   );
 }
 
@@ -83,6 +83,8 @@ export function ChoiceRow({
 export function SelectionSheet<Entry extends { selected?: boolean }>({
   visible,
   onBack,
+  list,
+  failure,
   header,
   all,
   entries,
@@ -94,6 +96,10 @@ export function SelectionSheet<Entry extends { selected?: boolean }>({
 }: {
   visible: boolean;
   onBack: () => void;
+  /** How the list's last load went. */
+  list: ListStatus;
+  /** Said in place of the choices when the list could not be loaded. */
+  failure: string;
   header: { title: string; titleLabel: string; backLabel: string };
   all: { text: string; label: string; chosen: boolean };
   entries: readonly Entry[];
@@ -107,16 +113,31 @@ export function SelectionSheet<Entry extends { selected?: boolean }>({
     <Sheet visible={visible} onRequestClose={onBack}>
       <SubSheetHeader {...header} onBack={onBack} />
       <ScrollView>
-        <ChoiceRow text={all.text} label={all.label} chosen={all.chosen} onPress={onSelectAll} />
-        {entries.map((entry, index) => (
-          <ChoiceRow
-            key={`${keyOf(entry)}-${index}`}
-            text={textOf(entry)}
-            label={labelOf(entry)}
-            chosen={entry.selected === true}
-            onPress={() => onFlip(index)}
+        {list.failed ? (
+          // An empty list here is no answer, not a catalogue without any: "Todas (0)" would mislead.
+          <MessageBox
+            style={styles.failure}
+            title={BOUNDARY_TITLE}
+            message={failure}
+            buttonTitle={BOUNDARY_RETRY}
+            buttonAction={list.retry}
           />
-        ))}
+        ) : list.loading ? (
+          <ActivityIndicator style={styles.loading} color={Colors.waterBlue} testID="filter-list-loading" />
+        ) : (
+          <>
+            <ChoiceRow text={all.text} label={all.label} chosen={all.chosen} onPress={onSelectAll} />
+            {entries.map((entry, index) => (
+              <ChoiceRow
+                key={`${keyOf(entry)}-${index}`}
+                text={textOf(entry)}
+                label={labelOf(entry)}
+                chosen={entry.selected === true}
+                onPress={() => onFlip(index)}
+              />
+            ))}
+          </>
+        )}
       </ScrollView>
     </Sheet>
   );
@@ -180,5 +201,16 @@ const styles = StyleSheet.create({
   tick: {
     width: scale(16),
     height: scale(16),
+  },
+  // The kit's box fills its parent; in a sheet it takes only what it holds.
+  failure: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingVertical: scale(24),
+    paddingHorizontal: scale(20),
+  },
+  loading: {
+    marginVertical: scale(24),
   },
 });

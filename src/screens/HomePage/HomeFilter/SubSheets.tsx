@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Checkbox } from '../../../components/Checkbox';
 import { CustomText } from '../../../components/CustomText';
+import { BOUNDARY_MESSAGE } from '../../../components/ErrorBoundary';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
 import { formatToThousand } from '../../../utils/formatting';
@@ -9,9 +10,11 @@ import { scale } from '../../../utils/scale';
 import { balanceCeiling, flipSelection, ORDENATION_KEYS, ORDENATION_TEXTS, selectedCount, unselectAll, type Range } from './filterLogic';
 import { RangeSlider } from './RangeSlider';
 import { ChoiceRow, SelectionSheet, Sheet, sheetStyles, SubSheetHeader } from './Sheet';
+import type { ListStatus } from './useFilterLists';
 import type { FilterWorkingValues } from './useFilterWorkingValues';
 
 type Props = { filter: FilterWorkingValues };
+type ListProps = Props & { list: ListStatus };
 
 /** The ordering sheet: one of four orders. */
 export function OrderingSheet({ filter }: Props) {
@@ -87,12 +90,14 @@ export function PriceSheet({ filter }: Props) {
 }
 
 /** The categories sheet: "Todas" or any number of categories. */
-export function CategoriesSheet({ filter }: Props) {
+export function CategoriesSheet({ filter, list }: ListProps) {
   const { categories } = filter.working;
   return (
     <SelectionSheet
       visible={filter.subSheet === 'categories'}
       onBack={filter.backToMain}
+      list={list}
+      failure={`Não foi possível carregar as categorias. ${BOUNDARY_MESSAGE}`}
       header={{
         title: 'Categorias',
         titleLabel: 'Categorias é possível escolher mais de uma opção',
@@ -114,12 +119,14 @@ export function CategoriesSheet({ filter }: Props) {
 }
 
 /** The partners sheet: "Todos" or any number of partners. */
-export function PartnersSheet({ filter }: Props) {
+export function PartnersSheet({ filter, list }: ListProps) {
   const { partners } = filter.working;
   return (
     <SelectionSheet
       visible={filter.subSheet === 'partners'}
       onBack={filter.backToMain}
+      list={list}
+      failure={`Não foi possível carregar os parceiros. ${BOUNDARY_MESSAGE}`}
       header={{
         title: 'Parceiros',
         titleLabel: 'Filtros de Parceiros selecione apenas um',

@@ -6,17 +6,21 @@ import { useFilterWorkingValues } from './useFilterWorkingValues';
 
 /** The catalogue filter: a pill in the home's title row and its sheets. */
 export default function HomeFilter() {
-  const { loadingCategories, loadingPartners } = useFilterLists();
+  const lists = useFilterLists();
   const filter = useFilterWorkingValues();
 
   return (
     <>
       <FilterButton count={filter.count} open={filter.open} onPress={filter.startVisit} />
-      <MainSheet filter={filter} loadingCategories={loadingCategories} loadingPartners={loadingPartners} />
+      <MainSheet
+        filter={filter}
+        loadingCategories={lists.categories.loading}
+        loadingPartners={lists.partners.loading}
+      />
       <OrderingSheet filter={filter} />
       <PriceSheet filter={filter} />
-      <CategoriesSheet filter={filter} />
-      <PartnersSheet filter={filter} />
+      <CategoriesSheet filter={filter} list={lists.categories} />
+      <PartnersSheet filter={filter} list={lists.partners} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { filtersCleanUp, setFilters, setMainModalShow, type SelectableRecord } from '../../../store/filters';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -43,6 +43,11 @@ type LocalState = {
   subSheet?: SubSheet;
   /** The store values last taken in. */
   seen?: Inputs;
+  /**
+   * The store asked for the sheet before this control was drawn (a visitor's
+   * link, a login that ended with the sheet open): not a request to open now.
+   */
+  leftOver: boolean;
 };
 
 type LocalAction =
@@ -51,9 +56,15 @@ type LocalAction =
   | { type: 'close' }
   | { type: 'cancel' }
   | { type: 'sub'; sheet: SubSheet | undefined }
+  | { type: 'leftOverDropped' }
   | { type: 'working'; update: (now: WorkingValues) => WorkingValues };
 
-const initialLocal = (): LocalState => ({ working: INITIAL_WORKING, bounds: INITIAL_BOUNDS, open: false });
+const initialLocal = (shownAtFirst: boolean): LocalState => ({
+  working: INITIAL_WORKING,
+  bounds: INITIAL_BOUNDS,
+  open: false,
+  leftOver: shownAtFirst,
+});
 
 function sync(state: LocalState, inputs: Inputs): LocalState {
   const seen = state.seen;
@@ -96,6 +107,8 @@ function reduce(state: LocalState, action: LocalAction): LocalState {
       return { ...state, subSheet: action.sheet };
     case 'working':
       return { ...state, working: action.update(state.working) };
+    case 'leftOverDropped':
+      return { ...state, leftOver: false };
   }
 }
 
@@ -106,15 +119,21 @@ function reduce(state: LocalState, action: LocalAction): LocalState {
  */
 export function useFilterWorkingValues() {
   const dispatch = useAppDispatch();
-  const mainModalShow = useAppSelector((state) => state.filters.mainModalShow);
+  const storeShows = useAppSelector((state) => state.filters.mainModalShow);
   const categories = useAppSelector((state) => state.categories.categories);
   const partners = useAppSelector((state) => state.productsPartners.productsPartners);
   const minPoints = useAppSelector((state) => state.catalog.min_points);
   const maxPoints = useAppSelector((state) => state.catalog.max_points);
   const balance = useAppSelector((state) => state.balance.amount);
 
-  const [state, local] = useReducer(reduce, undefined, initialLocal);
+  const [state, local] = useReducer(reduce, storeShows, initialLocal);
   const { working, bounds, open, subSheet } = state;
+
+  if (state.leftOver && !storeShows) local({ type: 'leftOverDropped' });
+  const mainModalShow = storeShows && !state.leftOver;
+  useEffect(() => {
+    if (state.leftOver && storeShows) dispatch(setMainModalShow(false));
+  }, [state.leftOver, storeShows, dispatch]);
 
   // A changed input is taken in during render, before anything is drawn from it.
   const inputs: Inputs = { categories, partners, minPoints, maxPoints, balance };

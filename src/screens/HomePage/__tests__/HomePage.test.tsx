@@ -8,6 +8,7 @@ import { setAnalyticsService, type AnalyticsReport } from '../../../platform/ana
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
 import { overrideSettings } from '../../../config/settings';
 import { setFilters } from '../../../store/filters';
+import { Fonts } from '../../../theme/Fonts';
 import type { RouteName } from '../../../app/navigation/types';
 import type { PreloadedSections } from '../../../store';
 import { balanceBody, configBody, memberRecord } from '../../../test/factories';
@@ -372,13 +373,29 @@ describe('the catalogue', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
-  test('an empty result offers to change the filters', async () => {
+  test.each([
+    ['a member', true, true],
+    // A visitor has no filter sheet: a request left in the store would open it after a later sign-in.
+    ['a visitor', false, false],
+  ])('an empty result offers %s to change the filters; the sheet is asked for: %p', async (_, member, asked) => {
     config();
-    catalogue('public', { 0: { items: [], hasMore: false } });
-    const { store } = renderHome();
+    if (member) {
+      memberAnswers();
+      balanceAnswers();
+    }
+    catalogue(member ? 'member' : 'public', { 0: { items: [], hasMore: false } });
+    const { store } = renderHome(member ? await signIn() : {});
     expect(await screen.findByText('Tente alterar os filtros selecionados')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Alterar filtros'));
-    expect(store.getState().filters.mainModalShow).toBe(true);
+    expect(store.getState().filters.mainModalShow).toBe(asked);
+  });
+
+  test('a failed load shows the kit error box: the picture, and the title in regular weight', async () => {
+    config();
+    catalogue('public', { 0: { items: [], hasMore: true, status: 500 } });
+    renderHome();
+    expect(await screen.findByText('Erro inesperado')).toHaveStyle({ fontFamily: Fonts.regular });
+    expect(screen.getByLabelText('Imagem de erro')).toBeOnTheScreen();
   });
 
   test.each<[string, number[], boolean]>([

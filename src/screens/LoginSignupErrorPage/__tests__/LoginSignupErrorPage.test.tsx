@@ -13,6 +13,18 @@ function renderErrorPage() {
   });
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** The nearest drawn view that holds both elements. */
+function commonBlock(one: ReactTestInstance, other: ReactTestInstance): ReactTestInstance | null {
+  const above = new Set<ReactTestInstance>();
+  for (let node: ReactTestInstance | null = one; node; node = node.parent) above.add(node);
+  for (let node: ReactTestInstance | null = other; node; node = node.parent) {
+    if (above.has(node) && typeof node.type === 'string') return node;
+  }
+  return null;
+}
+
 const routeNames = () => screenNavigation.getRootState()?.routes.map((route) => route.name);
 
 test('reads the title and the message as one text, without the emoji', () => {
@@ -23,6 +35,17 @@ test('reads the title and the message as one text, without the emoji', () => {
       'Ops! Ocorreu um erro inesperado. Para continuar, entre em contato com a gente pela Central de Ajuda Zefo.',
     ),
   ).toBeOnTheScreen();
+});
+
+test('the button and the link stand centred with the text, not at the foot of the page', () => {
+  renderErrorPage();
+  const title = screen.getByText('Ops! Ocorreu um erro inesperado. 😞');
+  for (const way of ['Entendi', 'Abrir Central de Ajuda Zefo']) {
+    expect(commonBlock(title, screen.getByRole('button', { name: way }))).toHaveStyle({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+  }
 });
 
 test('"Entendi" forgets any login and shows the tabs to a visitor', async () => {

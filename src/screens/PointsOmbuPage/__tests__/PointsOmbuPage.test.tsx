@@ -38,25 +38,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('explains the transfer in three steps, with the quotation marks as written', async () => {
+type Drawn = { type: string; children: (Drawn | string)[] | null } | Drawn[] | null;
+
+/** What the page draws, top to bottom: each text, and "picture" for each picture. */
+function drawnContent(node: Drawn): string[] {
+  if (!node) return [];
+  if (Array.isArray(node)) return node.flatMap(drawnContent);
+  if (node.type === 'Image') return ['picture'];
+  if (node.type === 'Text') return [(node.children ?? []).filter((child) => typeof child === 'string').join('')];
+  return (node.children ?? []).flatMap((child) => (typeof child === 'string' ? [] : drawnContent(child)));
+}
+
+test('holds only the title, the text, the rate, three steps with the quotation marks as written, and the button', async () => {
   const served = serveConfig(() => HttpResponse.json(configBody()));
   renderPage();
   await configLoaded(served);
 
-  expect(screen.getByText('Já imaginou ter todos os seus pontos em um só lugar?')).toBeOnTheScreen();
-  expect(
-    screen.getByText(
-      'Ombu é o programa de fidelidade e recompensas do Banco Solara. Você pode transferir os pontos ombu para a Zefo. É fácil, rápido e sem taxa.',
-    ),
-  ).toBeOnTheScreen();
-  expect(screen.getByText('1 ponto ombu = 1 ponto zefo')).toBeOnTheScreen();
-  expect(screen.getByText('Acesse o aplicativo ou site ombu e acesse sua conta ombu.')).toBeOnTheScreen();
-  expect(screen.getByText('Clique em "Transfira pontos\u201d e selecione \u201dZefo".')).toBeOnTheScreen();
-  expect(
-    screen.getByText(
-      'Siga o fluxo de transferência e pronto. Em instantes seus pontos ombu aparecerão no seu extrato Zefo.',
-    ),
-  ).toBeOnTheScreen();
+  expect(drawnContent(screen.toJSON() as Drawn)).toEqual([
+    'Já imaginou ter todos os seus pontos em um só lugar?',
+    'Ombu é o programa de fidelidade e recompensas do Banco Solara. Você pode transferir os pontos ombu para a Zefo. É fácil, rápido e sem taxa.',
+    '1 ponto ombu = 1 ponto zefo',
+    '1 ',
+    'Acesse o aplicativo ou site ombu e acesse sua conta ombu.',
+    '2 ',
+    'Clique em "Transfira pontos\u201d e selecione \u201dZefo".',
+    '3 ',
+    'Siga o fluxo de transferência e pronto. Em instantes seus pontos ombu aparecerão no seu extrato Zefo.',
+    'Ir para ombu',
+  ]);
 });
 
 test('"Ir para ombu" opens the address the configuration gives, outside the app', async () => {

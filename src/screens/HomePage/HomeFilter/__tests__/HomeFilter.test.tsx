@@ -306,6 +306,34 @@ describe('price range', () => {
   });
 });
 
+test.each([
+  ['Ver opções de filtro para ordenação', 'Filtros de ordenação selecione apenas um'],
+  ['Ver opções de filtro para faixa de preço', 'Filtros de faixa de preço selecione apenas um'],
+  ['Ver opções de filtro para categorias', 'Categorias é possível escolher mais de uma opção'],
+  ['Ver opções de filtro de parceiros', 'Filtros de Parceiros selecione apenas um'],
+])('from "%s", pressing the sub-sheet\'s title returns to the main sheet', async (row, title) => {
+  const { store } = await showFilter();
+  openSheet();
+  press(row);
+  expect(screen.queryByText('Aplicar')).toBeNull();
+
+  press(title);
+
+  expect(screen.queryByLabelText(title)).toBeNull();
+  expect(screen.getByText('Aplicar')).toBeTruthy();
+  expect(store.getState().filters.mainModalShow).toBe(true);
+});
+
+test('a request to show the sheet left from before the control was drawn is dropped', async () => {
+  const { store } = await showFilter({ filters: { mainModalShow: true, refreshFilters: false } });
+  expect(screen.queryByText('Aplicar')).toBeNull();
+  expect(store.getState().filters.mainModalShow).toBe(false);
+  expect(screen.getByLabelText('Quantidade de filtros ativos 0')).toBeEnabled();
+  // A request made now opens it.
+  openSheet();
+  expect(screen.getByText('Aplicar')).toBeTruthy();
+});
+
 test('the home can open the sheet by itself', async () => {
   const { store } = await showFilter();
   act(() => {
@@ -318,7 +346,7 @@ test('the home can open the sheet by itself', async () => {
   expect(screen.getByLabelText('Quantidade de filtros ativos 0')).toBeEnabled();
 });
 
-test('a failed category load leaves only "Todas (0)"; the rows are disabled while the lists load', async () => {
+test('the rows are disabled while the lists load', async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -328,7 +356,7 @@ test('a failed category load leaves only "Todas (0)"; the rows are disabled whil
   server.use(
     http.get(memberUrl('products/categories'), async () => {
       await held;
-      return new HttpResponse(null, { status: 500 });
+      return HttpResponse.json({ items: CATEGORIES });
     }),
     http.get(memberUrl('products/partners'), async () => {
       await held;
@@ -342,11 +370,63 @@ test('a failed category load leaves only "Todas (0)"; the rows are disabled whil
   expect(screen.getByLabelText('Ver opções de filtro para ordenação')).toBeEnabled();
 
   release();
-  await waitFor(() => expect(store.getState().categories.loadingCategories).toBe(false));
-  await waitFor(() => expect(screen.getByLabelText('Ver opções de filtro para categorias')).toBeEnabled());
-  press('Ver opções de filtro para categorias');
-  expect(screen.getByText('Todas (0)')).toBeTruthy();
-  expect(screen.queryByText('Eletrônicos (4)')).toBeNull();
+  await waitFor(() => {
+    const { categories, productsPartners } = store.getState();
+    expect(categories.loadingCategories || productsPartners.loadingProductsPartners).toBe(false);
+  });
+  expect(screen.getByLabelText('Ver opções de filtro para categorias')).toBeEnabled();
+  expect(screen.getByLabelText('Ver opções de filtro de parceiros')).toBeEnabled();
+});
+
+describe.each([
+  {
+    list: 'categories' as const,
+    items: CATEGORIES,
+    row: 'Ver opções de filtro para categorias',
+    all: 'Todas (0)',
+    failure: 'Não foi possível carregar as categorias. Por favor, tente novamente.',
+    entry: 'Eletrônicos (4)',
+    back: 'Sair de categorias e voltar para filtros',
+  },
+  {
+    list: 'partners' as const,
+    items: PARTNERS,
+    row: 'Ver opções de filtro de parceiros',
+    all: 'Todos (0)',
+    failure: 'Não foi possível carregar os parceiros. Por favor, tente novamente.',
+    entry: 'Bellora',
+    back: 'Sair de parceiros e voltar para filtros',
+  },
+])('when the $list failed to load', ({ list, items, row, all, failure, entry, back }) => {
+  const failed = () => new HttpResponse(null, { status: 500 });
+  const raised = () => HttpResponse.error();
+
+  test.each([
+    ['an unsuccessful answer', failed],
+    ['no answer', raised],
+  ])('after %s its sheet says so instead of an empty list, and tries again', async (_, answer) => {
+    let served = 0;
+    await showFilter({}, {
+      [list]: () => {
+        served += 1;
+        return served === 1 ? answer() : HttpResponse.json({ items });
+      },
+    });
+    openSheet();
+    press(row);
+
+    expect(screen.getByText('Ops! Houve um erro inesperado.')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
+    expect(screen.queryByText(all)).toBeNull();
+
+    press('botão Tentar novamente. clique duas vezes pra ativar');
+    expect(await screen.findByText(entry)).toBeTruthy();
+    expect(served).toBe(2);
+    expect(screen.queryByText(failure)).toBeNull();
+    // The other choices worked all along.
+    press(back);
+    expect(rowChoice('Ver opções de filtro para ordenação').getByText('Relevância')).toBeTruthy();
+  });
 });
 
 test('a reload of the lists keeps what the member chose', async () => {
