@@ -25,9 +25,21 @@ export interface Stack {
   newContext(): Promise<BrowserContext>;
   /** A new browser context (fresh storage) with one page, its console errors collected. */
   newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /** The backend's counters: provider grants, and the requests to the API and the token endpoint. */
+  stats(): Promise<BackendStats>;
+  /** Resolves once the backend has had no API or token request for `quietMs`. */
+  quiet(quietMs?: number): Promise<void>;
   /** Sets a scenario switch through the development control endpoint. */
   setScenario(key: string, value: unknown, member?: string): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface BackendStats {
+  tokenRefreshes: number;
+  tokenRefreshFailures: number;
+  codeExchanges: number;
+  /** Requests to the API and to the provider's token endpoint. */
+  requests: { api: number; token: number };
 }
 
 /** Backend settings a run may change; the port, database and web app are the harness's own. */
@@ -68,6 +80,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     contexts.push(context);
     return context;
   };
+  const stats = async (): Promise<BackendStats> => {
+    const read = async (path: string) => {
+      const response = await fetch(`${server.url}/__dev/${path}`);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.json();
+    };
+    const [grants, requests] = await Promise.all([read('stats'), read('requests')]);
+    return { ...grants, requests } as BackendStats;
+  };
   return {
     url: server.url,
     server,
@@ -82,6 +103,25 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       });
       page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
       return { page, context, consoleErrors };
+    },
+    stats,
+    async quiet(quietMs = 1500) {
+      const total = async () => {
+        const { requests } = await stats();
+        return requests.api + requests.token;
+      };
+      const deadline = Date.now() + 30000;
+      let last = await total();
+      let since = Date.now();
+      while (Date.now() - since < quietMs) {
+        if (Date.now() > deadline) throw new Error('the backend never went quiet');
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        const now = await total();
+        if (now !== last) {
+          last = now;
+          since = Date.now();
+        }
+      }
     },
     async setScenario(key, value, member) {
       const response = await fetch(`${server.url}/__dev/scenarios`, {

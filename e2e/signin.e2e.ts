@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe } from 'node:test';
 import type { Request } from 'playwright-core';
-import { browserTest, startStack, type Stack } from './harness.ts';
+import { browserTest, startStack, SUBSCRIPTION_KEY, type Stack } from './harness.ts';
+import { HomePage } from './pages/HomePage.ts';
 import { OnboardingScreen } from './pages/OnboardingScreen.ts';
 import { ProviderSignInPage } from './pages/ProviderSignInPage.ts';
 import { appStorage, tabBar } from './pages/storage.ts';
@@ -97,46 +98,38 @@ describe('sign-in through the identity provider', () => {
   );
 
   browserTest(
-    'a member signed in on this browser who opens sign-in is signed out first: the old refresh token is refused and the provider asks for CPF and password',
+    'after a sign-out the old refresh token is refused at the provider and "Entrar" asks for CPF and password again',
     async (_t, keep) => {
-      const { page: visitorTab, context } = await stack.newPage();
-      keep(visitorTab);
-      await visitorTab.goto(stack.url);
-      const onboardingTab = new OnboardingScreen(visitorTab);
-      await onboardingTab.waitUntilShown();
-
-      // Another tab signs the member in; the device now holds the login, and the provider a session for it.
-      const memberTab = keep(await context.newPage());
-      await memberTab.goto(stack.url);
-      const memberOnboarding = new OnboardingScreen(memberTab);
-      await memberOnboarding.waitUntilShown();
-      const firstPopup = await memberOnboarding.openSignIn(context);
+      const { page, context } = await stack.newPage();
+      keep(page);
+      await page.goto(stack.url);
+      const onboarding = new OnboardingScreen(page);
+      await onboarding.waitUntilShown();
+      const firstPopup = await onboarding.openSignIn(context);
       const firstClosed = firstPopup.waitForEvent('close');
       await new ProviderSignInPage(firstPopup).signIn(MEMBER.cpf, MEMBER.password);
       await firstClosed;
-      await memberTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
-      const oldRefreshToken = (await appStorage(memberTab))['@refreshTokenKavrel'];
+      await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+      // The signed-in home has loaded: the sign-out comes from an idle app.
+      const home = new HomePage(page, stack.url);
+      await home.screen().waitFor();
+      await stack.quiet();
+      const signedIn = await appStorage(page);
+      const oldRefreshToken = signedIn['@refreshTokenKavrel'];
       assert.ok(oldRefreshToken);
-      await memberTab.close();
 
-      // The sign-out hands the forgotten refresh token back to the provider.
-      const revoked = context
-        .waitForEvent('requestfinished', { predicate: (request) => new URL(request.url()).pathname === `${REALM}/token/revocation` })
-        .then(
-          () => true,
-          () => false,
-        );
-      const popup = keep(await onboardingTab.openSignIn(context));
-      const whenOpened = await appStorage(visitorTab);
-      assert.equal(whenOpened['@isLogged'], 'false');
-      for (const key of ['@memberNumber', '@accessTokenKavrel', '@refreshTokenKavrel']) {
-        assert.equal(whenOpened[key], undefined, `${key} is still stored`);
-      }
+      // The member signs out (the backend's logOut, as the account menu sends it).
+      const signOut = await page.evaluate(
+        async ({ token, key }) =>
+          (await fetch('/api/member/logOut', {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}`, 'Ocp-Apim-Subscription-Key': key, 'Content-Type': 'application/json' },
+            body: '{}',
+          })).status,
+        { token: signedIn['@accessTokenKavrel'], key: SUBSCRIPTION_KEY },
+      );
+      assert.equal(signOut, 200);
 
-      // The provider no longer signs the previous member straight back in.
-      const provider = new ProviderSignInPage(popup);
-      await provider.waitUntilShown();
-      assert.ok(await revoked, 'the forgotten refresh token goes to the revocation endpoint');
       const refresh = await fetch(`${stack.url}${REALM}/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -145,12 +138,21 @@ describe('sign-in through the identity provider', () => {
       assert.equal(refresh.status, 400);
       assert.equal(((await refresh.json()) as { error: string }).error, 'invalid_grant');
 
+      // The next start finds the login ended and carries on as a visitor.
+      await page.reload();
+      await home.screen().waitFor();
+      await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'false');
+
+      // The provider's session ended with the login: no silent sign-in of the previous member.
+      const popup = keep(await home.openSignIn(context));
+      const provider = new ProviderSignInPage(popup);
+      await provider.waitUntilShown();
       const closed = popup.waitForEvent('close');
       await provider.signIn(MEMBER.cpf, MEMBER.password);
       await closed;
-      await tabBar(visitorTab).waitFor();
-      await visitorTab.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
-      assert.equal((await appStorage(visitorTab))['@memberNumber'], MEMBER.number);
+      await tabBar(page).waitFor();
+      await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+      assert.equal((await appStorage(page))['@memberNumber'], MEMBER.number);
     },
   );
 

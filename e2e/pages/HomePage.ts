@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /** The Home tab's first screen, as a member or a visitor sees it. */
 export class HomePage {
@@ -17,6 +17,13 @@ export class HomePage {
     await this.page.getByRole('button', { name: 'Pular', exact: true }).click();
     await this.screen().waitFor();
     await this.page.waitForLoadState('networkidle');
+  }
+
+  /** The visitor's "Entrar" in the header: gives the provider's page (a popup). */
+  async openSignIn(context: BrowserContext): Promise<Page> {
+    const popup = context.waitForEvent('page');
+    await this.page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    return popup;
   }
 
   screen(): Locator {

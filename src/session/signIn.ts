@@ -13,10 +13,13 @@ import { Platform } from 'react-native';
 import { getRefreshConfig, identitySettings } from '../config/appSettings';
 import { getSetting } from '../config/settings';
 import { readValue, StorageKey } from '../platform/storage';
+import { withTimeout } from '../utils/withTimeout';
 import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
 import type { AppDispatch } from '../store';
 import { endLogin } from './endLogin';
+import { LoginStorageKey } from './keys';
 import { getDiscovery, storeLogin } from './refresh';
+import { revocationsSettled } from './revoke';
 
 // Sign-in through the identity provider with the authorization-code flow.
 // Before the browser opens, the device's fingerprint is registered with the
@@ -29,6 +32,8 @@ export const ONE_TIME_CODE_LENGTH = 128;
 // 43 characters of 62 carry 256 bits.
 const STATE_LENGTH = 43;
 const COLLECT_TIMEOUT_MS = 30000;
+// How long sign-in waits, at most, for the provider to end an earlier login.
+export const FORGET_WAIT_MS = 5000;
 const SCOPES = ['openid', 'email', 'profile'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -107,6 +112,10 @@ function identityAddressOf(body: UrlsConfigBody | undefined): string {
   return entry.value;
 }
 
+function issuerAt(identityBase: string): string {
+  return `${identityBase}/auth/realms/${identitySettings.realm}`;
+}
+
 export type PreparedSignIn = {
   /** The identity base address; empty when the configuration could not be read. */
   identityBase: string;
@@ -125,7 +134,15 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
   const identityBase = answer.ok ? identityAddressOf(answer.data) : '';
 
   // Any earlier login is forgotten before a new one starts; a storage failure stops the sign-in.
+  // The provider must have ended it before the browser opens, or its session
+  // signs the earlier member straight back in: the revocation is waited for
+  // (within a bound), and so is the discovery document it needs.
+  const deadline = Date.now() + FORGET_WAIT_MS;
+  if (isAllowedProviderAddress(identityBase) && (await readValue(LoginStorageKey.refreshTokenKavrel).catch(() => null))) {
+    await withTimeout(getDiscovery(issuerAt(identityBase)), FORGET_WAIT_MS, 'No discovery document').catch(() => undefined);
+  }
   await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop', revokeRefreshToken: true });
+  await revocationsSettled(Math.max(0, deadline - Date.now()));
 
   const fingerprint = await readValue(StorageKey.fingerprint);
   return { identityBase, fingerprint };
@@ -188,7 +205,7 @@ export async function authorize(identityBase: string, handedFingerprint: string 
 
     // The fingerprint and the code are never sent in the clear.
     if (!isAllowedProviderAddress(identityBase)) throw new Error('The identity provider must be reached over HTTPS');
-    const issuer = `${identityBase}/auth/realms/${identitySettings.realm}`;
+    const issuer = issuerAt(identityBase);
     const collectKey = await collect(issuer, challenge, fingerprint);
 
     const discovery = await getDiscovery(issuer);

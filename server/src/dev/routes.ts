@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { newStats } from '../auth/provider.ts';
+import { newStats, REALM_PATH } from '../auth/provider.ts';
 import { normalizeCpf } from '../cpf.ts';
 import { findMember } from '../db/members.ts';
 import { reseed } from '../db/seed/index.ts';
@@ -33,6 +33,16 @@ type ScenarioBody = { Body: { member?: unknown; key?: unknown; value?: unknown }
 
 /** Development control: switches, reseed and counters, for this machine only. */
 export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Promise<void> {
+  // What the app asked for, so a test can tell how busy an idle app is.
+  const requests = { api: 0, token: 0 };
+  const tokenPath = `${REALM_PATH}/token`;
+  fastify.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/')) requests.api += 1;
+    else if (path === tokenPath) requests.token += 1;
+  });
+
   await fastify.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
@@ -72,10 +82,13 @@ export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
       dev.post('/reset', async () => {
         reseed(runtime.db);
         Object.assign(runtime.stats, newStats());
+        Object.assign(requests, { api: 0, token: 0 });
         return { message: 'Base de desenvolvimento restaurada.', ...view() };
       });
 
       dev.get('/stats', async () => ({ ...runtime.stats }));
+
+      dev.get('/requests', async () => ({ ...requests }));
 
       dev.post<{ Body: unknown }>('/analytics', async (request, reply) => {
         const report = request.body;

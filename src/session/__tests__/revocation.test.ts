@@ -12,7 +12,8 @@ import { resetLoginFlags } from '../flags';
 import { answerReceived } from '../frameSignals';
 import { getDiscovery } from '../refresh';
 import { isUserLogged } from '../restore';
-import { prepareSignIn } from '../signIn';
+import { FORGET_WAIT_MS, prepareSignIn, signIn } from '../signIn';
+import { browserDouble, mockSignInBackend, useNodeDigest } from '../../test/signIn';
 import { endExpiredLogin, signOutFromAccountMenu, signOutMember } from '../signOut';
 import { startOverAsVisitor } from '../skip';
 
@@ -106,5 +107,67 @@ describe('every sign-out revokes the refresh token it forgets', () => {
     await settle();
 
     expect(provider.revocations).toEqual([]);
+  });
+});
+
+describe('sign-in forgetting an earlier login', () => {
+  // The provider's own session would otherwise sign the earlier member straight back in.
+  const runSignIn = () => signIn(createAppStore().dispatch, { showSignInError: jest.fn(), showTabs: jest.fn() });
+
+  beforeEach(async () => {
+    useNodeDigest();
+    // Stored by an earlier run of the app: this process has not reached the provider yet.
+    await storeTestLogin({ accessToken: accessToken(), refreshToken: 'refresh-1' });
+  });
+
+  test('has the provider revoke the refresh token before the browser opens', async () => {
+    mockSignInBackend();
+    const answered: (string | null)[] = [];
+    server.use(
+      http.post(REVOCATION_ENDPOINT, async ({ request }) => {
+        const token = new URLSearchParams(await request.text()).get('token');
+        // A provider a little slow to answer.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        answered.push(token);
+        return new HttpResponse(null, { status: 200 });
+      }),
+    );
+    const browser = browserDouble('dismiss');
+    let answeredAtOpening: (string | null)[] | undefined;
+    browser.whenOpened(() => {
+      answeredAtOpening = [...answered];
+    });
+
+    await runSignIn();
+
+    expect(answeredAtOpening).toEqual(['refresh-1']);
+  });
+
+  test('opens the browser anyway once a revocation has hung for the bound', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockSignInBackend();
+      let revocationArrived!: () => void;
+      const arrived = new Promise<void>((resolve) => (revocationArrived = resolve));
+      server.use(
+        http.post(REVOCATION_ENDPOINT, () => {
+          revocationArrived();
+          return new Promise<Response>(() => undefined);
+        }),
+      );
+      const browser = browserDouble('dismiss');
+
+      const signingIn = runSignIn();
+      await arrived;
+      await jest.advanceTimersByTimeAsync(FORGET_WAIT_MS - 1);
+      expect(browser.visits).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await signingIn;
+
+      expect(browser.visits).toHaveLength(1);
+      expect(await deviceStorage()).toEqual(FORGOTTEN_LOGIN);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
