@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
+import { NO_BREAK_SPACE } from '../utils/formatting';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 
@@ -56,7 +57,9 @@ export function Balance({
   return (
     <View style={[styles.row, containerStyle]}>
       <CustomText style={[{ fontFamily, color }, big ? styles.bigAmount : styles.smallAmount]}>
-        {whole} <CustomText style={[{ fontFamily, color }, big ? styles.bigCurrency : styles.smallCurrency]}>{currency}</CustomText>
+        {whole}
+        {NO_BREAK_SPACE}
+        <CustomText style={[{ fontFamily, color }, big ? styles.bigCurrency : styles.smallCurrency]}>{currency}</CustomText>
       </CustomText>
       {noRightArrow ? null : (
         <Image source={Images.rightArrow} style={[styles.arrow, given ? { tintColor: given } : null]} resizeMode="contain" />

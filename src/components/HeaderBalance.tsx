@@ -4,7 +4,7 @@ import { useBalanceErrorRedirect } from '../app/navigation/redirects';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
-import { formatToThousand } from '../utils/formatting';
+import { formatPoints, formatToThousand } from '../utils/formatting';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 import { resetTo, type KitNavigation } from './navigation';
@@ -36,10 +36,9 @@ export function HeaderBalance({ navigation, visible = true, isUserLoggedIn = fal
     );
   }
 
-  const caption = `${formatToThousand(amount)} zefo`;
   return (
-    <View style={styles.pill} accessible accessibilityLabel={caption}>
-      <CustomText style={styles.caption}>{caption}</CustomText>
+    <View style={styles.pill} accessible accessibilityLabel={`${formatToThousand(amount)} zefo`}>
+      <CustomText style={styles.caption}>{formatPoints(amount)}</CustomText>
     </View>
   );
 }

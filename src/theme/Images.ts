@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Pictures drawn in assets/images/source and rendered by scripts/render-images.mjs;
-// Metro picks the @2x/@3x file for the screen.
+// on the phones Metro picks the @2x/@3x file for the screen. The web has its own
+// table of the SVG sources (Images.web.ts), with the same keys.
 const table = {
   // Tab bar
   home: require('../../assets/images/png/home.png'),

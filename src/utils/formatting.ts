@@ -45,6 +45,17 @@ export function formatToThousand(value: number | string | null | undefined): str
   return text.replace(DIGIT_RUN, (digits) => digits.replace(THOUSANDS, '.'));
 }
 
+/**
+ * Joins a value and its unit with a no-break space, so a line never ends between them
+ * ("R$ 30", "1 L"). Only for drawn text: labels read aloud keep the plain space.
+ */
+export const NO_BREAK_SPACE = '\u00a0';
+
+/** A points amount as drawn: "12.450 zefo", never broken between the number and the word. */
+export function formatPoints(value: number | string | null | undefined): string {
+  return `${formatToThousand(value)}${NO_BREAK_SPACE}zefo`;
+}
+
 /** A blank before every character, so that a screen reader spells a code out. */
 export function accessibilityNumberAsCharacter(text: string | null | undefined): string {
   if (!text) return '';

@@ -51,14 +51,28 @@ function isNonZero(value: number | null | undefined): value is number {
 }
 
 /**
+ * Titles of the days already met in one grouping: formatting is most of the cost of a
+ * record, and a statement has a few records a day.
+ */
+type DayTitles = Map<number, string>;
+
+/**
  * The day in the phone's zone. dayjs reads a date or date-time without an offset as local
  * time, so "2021-03-05" stays the fifth of March; one with "Z" or an offset is converted.
  */
-function dayTitle(date: TransactionRecord['TransactionDate']): string {
+function dayTitle(date: TransactionRecord['TransactionDate'], titles: DayTitles): string {
   if (typeof date !== 'string' || date === '') return '';
   const day = dayjs(date);
-  // A broken date gets a group without a title rather than "Invalid Date".
-  return day.isValid() ? day.format(DAY_TITLE) : '';
+  // A broken date gets a group without a title rather than "Invalid Date". (Checked on the
+  // time: dayjs's isValid() prints the whole date to find out.)
+  if (Number.isNaN(day.valueOf())) return '';
+  const key = day.year() * 10_000 + day.month() * 100 + day.date();
+  let title = titles.get(key);
+  if (title === undefined) {
+    title = day.format(DAY_TITLE);
+    titles.set(key, title);
+  }
+  return title;
 }
 
 function typeOf(record: TransactionRecord): TransactionType {
@@ -123,10 +137,11 @@ export function getTransactionsFormattedData(
   // Process-wide on purpose: every date shown by the app is Brazilian Portuguese.
   dayjs.locale('pt-br');
 
+  const titles: DayTitles = new Map();
   const groups = new Map<string, StatementEntry[]>();
   for (const record of transactions) {
     if (!record || typeof record !== 'object') continue;
-    const title = dayTitle(record.TransactionDate);
+    const title = dayTitle(record.TransactionDate, titles);
     const entry = toEntry(record);
     const group = groups.get(title);
     if (group) group.push(entry);

@@ -394,6 +394,11 @@ describe('Balance', () => {
     expect(screen.getByText('0 zefo')).toBeOnTheScreen();
   });
 
+  it('never lets a line break part the amount from its word', () => {
+    render(<Balance amount={12450} currency="zefo" />);
+    expect(screen.getByText('12450\u00a0zefo', { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
   it('takes bold, size and the colour of its container style', () => {
     const { rerender } = render(<Balance amount={5} currency="zefo" />);
     const small = screen.getByText('5 zefo');

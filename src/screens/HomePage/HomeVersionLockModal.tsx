@@ -8,11 +8,37 @@ import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean };
 
-const IS_ANDROID = Platform.OS === 'android';
-const CAPTION = IS_ANDROID ? 'Acessar Google Play Store' : 'Acessar App Store';
+export type Store = 'googlePlay' | 'appStore';
 
-async function openStorePage(): Promise<void> {
-  const address = getSetting(IS_ANDROID ? 'STORE_URL_ANDROID' : 'STORE_URL_IOS');
+/** What the browser tells of the device; absent outside a browser. */
+type BrowserDevice = Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>;
+
+/**
+ * The store of the device the app runs on. A browser counts as Android unless it is on an
+ * Apple device: an iPhone or iPad, or an iPad that asks for desktop pages (it then calls
+ * itself a Mac, but a Mac has no touch screen).
+ */
+export function deviceStore(os: string, device?: BrowserDevice): Store {
+  if (os === 'android') return 'googlePlay';
+  if (os !== 'web') return 'appStore';
+  if (!device) return 'googlePlay';
+  const { userAgent = '', platform = '', maxTouchPoints = 0 } = device;
+  if (/iPhone|iPad|iPod/.test(userAgent) || /^(iPhone|iPad|iPod)/.test(platform)) return 'appStore';
+  const mac = /Macintosh/.test(userAgent) || /^Mac/.test(platform);
+  return mac && maxTouchPoints > 1 ? 'appStore' : 'googlePlay';
+}
+
+const STORES = {
+  googlePlay: { caption: 'Acessar Google Play Store', setting: 'STORE_URL_ANDROID' },
+  appStore: { caption: 'Acessar App Store', setting: 'STORE_URL_IOS' },
+} as const;
+
+function currentStore(): Store {
+  return deviceStore(Platform.OS, typeof navigator === 'undefined' ? undefined : navigator);
+}
+
+async function openStorePage(store: Store): Promise<void> {
+  const address = getSetting(STORES[store].setting);
   if (!address) return;
   try {
     if (await Linking.canOpenURL(address)) await Linking.openURL(address);
@@ -23,6 +49,8 @@ async function openStorePage(): Promise<void> {
 
 /** The forced update: nothing closes it; only a new version lets the member on. */
 export function HomeVersionLockModal({ visible }: Props) {
+  const store = currentStore();
+  const caption = STORES[store].caption;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.dim}>
@@ -34,7 +62,7 @@ export function HomeVersionLockModal({ visible }: Props) {
             Para continuar utilizando o seu app Zefo, por favor, faça a atualização pela loja de aplicativos de seu
             celular.
           </CustomText>
-          <Button text={CAPTION} accessibilityLabel={CAPTION} onPress={() => void openStorePage()} />
+          <Button text={caption} accessibilityLabel={caption} onPress={() => void openStorePage(store)} />
         </View>
       </View>
     </Modal>

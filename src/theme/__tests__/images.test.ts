@@ -36,9 +36,14 @@ describe('picture catalogue', () => {
     expect(KEYS).toEqual(SOURCES);
   });
 
-  test('each key is declared once and loads the picture of its own name', () => {
-    const source = readFileSync(join(__dirname, '../Images.ts'), 'utf8');
-    const entries = [...source.matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/images\/png\/([^']+)\.png'\),?$/gm)];
+  // The phones load the PNGs, the web the SVG sources (drawn sharp at any pixel density).
+  test.each([
+    ['Images.ts', 'png'],
+    ['Images.web.ts', 'svg'],
+  ])('%s declares each key once and loads the %s of its own name', (table, kind) => {
+    const source = readFileSync(join(__dirname, '..', table), 'utf8');
+    const entry = new RegExp(`^\\s*(\\w+): require\\('\\.\\./\\.\\./assets/images/${kind}/([^']+)\\.${kind}'\\),?$`, 'gm');
+    const entries = [...source.matchAll(entry)];
     expect(entries.map((m) => m[1]).sort()).toEqual(KEYS);
     for (const [, key, file] of entries) expect(file).toBe(key);
   });

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   accessibilityNumberAsCharacter,
+  formatPoints,
   formatToMoney,
   formatToThousand,
   removeAcento,
@@ -108,6 +109,19 @@ describe('formatToThousand', () => {
         expect(formatted).toMatch(/^-?\d{1,3}(\.\d{3})*$/);
       }),
     );
+  });
+});
+
+describe('formatPoints', () => {
+  // The word is joined by a no-break space: a line never ends between number and unit.
+  test.each<[number | string | null | undefined, string]>([
+    [12450, '12.450\u00a0zefo'],
+    [0, '0\u00a0zefo'],
+    [undefined, '0\u00a0zefo'],
+    ['-', '-\u00a0zefo'],
+    ['1.234', '1.234\u00a0zefo'],
+  ])('%p → %p', (value, expected) => {
+    expect(formatPoints(value)).toBe(expected);
   });
 });
 
