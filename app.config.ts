@@ -84,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const withFirebase = !!(firebaseFiles.android && firebaseFiles.ios);
   return {
     ...config,
-    name: 'Zefo',
+    name: 'zefo',
     slug: 'zefo',
     version: '1.11.0',
     orientation: 'portrait',
@@ -115,7 +115,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+    // The page itself (language, icons, manifest, theme colour) is public/index.html.
+    web: {
+      favicon: './assets/favicon.png',
+      output: 'single',
+      bundler: 'metro',
+      name: 'zefo',
+      shortName: 'zefo',
+      lang: 'pt-BR',
+    },
     plugins: [
       'expo-secure-store',
       'expo-web-browser',

@@ -175,7 +175,8 @@ describe('the home', () => {
     const message = home.text(
       'Para continuar utilizando o seu app Zefo, por favor, faça a atualização pela loja de aplicativos de seu celular.',
     );
-    const storeButton = page.getByRole('button', { name: 'Acessar App Store', exact: true });
+    // A desktop Chromium is not an Apple device: the dialog names Google Play.
+    const storeButton = page.getByRole('button', { name: 'Acessar Google Play Store', exact: true });
     await message.waitFor();
     await storeButton.waitFor();
     assert.equal(await page.getByRole('button', { name: /fechar|close|cancelar/i }).count(), 0);

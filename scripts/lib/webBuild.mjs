@@ -1,11 +1,24 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { createRequire } from 'node:module';
+import { basename, dirname, extname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { expoEnv, run } from './run.mjs';
 
 // Everything the exported bundle is made of; a change in any of these rebuilds it.
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/lib/webBuild.mjs',
+];
 const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ANALYTICS_COLLECTOR_URL|HELP_CENTER_ORIGIN|PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
 
 function listFiles(root, path, out) {
@@ -71,8 +84,80 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
       cwd: root,
       env: { ...extraEnv, ...expoEnv },
     });
+    if (platform === 'web') {
+      await addWebFonts(root, aside);
+      await precompress(aside);
+    }
     writeFileSync(join(aside, '.build-hash'), wanted);
   });
+}
+
+// Where the page's own files go: the server caches this folder for a year, so
+// every name in it carries its content's hash.
+const STATIC_DIR = '_expo/static';
+
+/**
+ * The app's faces as WOFF2 beside the scripts, named in the page's HTML so the
+ * browser fetches them while the JavaScript downloads (the TTFs that expo-font
+ * loads are only asked for once all of it has run). Same family names as the
+ * app's theme; assets/fonts/faces.json maps them to the TTFs phones use.
+ */
+export async function addWebFonts(root, outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to name the fonts in');
+  const { default: ttf2woff2 } = await import('ttf2woff2');
+  const require = createRequire(join(root, 'package.json'));
+  const faces = JSON.parse(readFileSync(join(root, 'assets/fonts/faces.json'), 'utf8'));
+  mkdirSync(join(outDir, STATIC_DIR, 'fonts'), { recursive: true });
+  const urls = Object.entries(faces).map(([family, ttf]) => {
+    const woff2 = ttf2woff2(readFileSync(require.resolve(ttf)));
+    const name = `${family}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+    writeFileSync(join(outDir, STATIC_DIR, 'fonts', name), woff2);
+    return [family, `/${STATIC_DIR}/fonts/${name}`];
+  });
+  const preloads = urls.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+  const faceRules = urls.map(
+    ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
+  );
+  writeFileSync(page, html.replace('</head>', `${preloads.join('')}<style id="web-fonts">${faceRules.join('')}</style></head>`));
+}
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.woff2', '.ico', '.webmanifest']);
+const MIN_SIZE = 1024;
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/**
+ * Brotli and gzip copies beside each text file (and font) worth compressing,
+ * for the server to pick by Accept-Encoding. A copy that saves little is not
+ * kept (WOFF2 is already brotli inside).
+ */
+export async function precompress(outDir) {
+  const files = [];
+  listFiles(outDir, '.', files);
+  await Promise.all(
+    files
+      .filter((file) => COMPRESSIBLE.has(extname(file)) && !basename(file).startsWith('.'))
+      .map(async (file) => {
+        const full = join(outDir, file);
+        const body = readFileSync(full);
+        if (body.length < MIN_SIZE) return;
+        const text = !['.ttf', '.woff2', '.ico'].includes(extname(file));
+        const [br, gzipped] = await Promise.all([
+          brotli(body, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_MODE]: text ? zlib.BROTLI_MODE_TEXT : zlib.BROTLI_MODE_GENERIC,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+          gz(body, { level: zlib.Z_BEST_COMPRESSION }),
+        ]);
+        if (br.length < body.length * 0.95) writeFileSync(`${full}.br`, br);
+        if (gzipped.length < body.length * 0.95) writeFileSync(`${full}.gz`, gzipped);
+      }),
+  );
 }
 
 /** Whether any script of an exported bundle (plain JS or Hermes bytecode) holds `text`. */

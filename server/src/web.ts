@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { errorPage } from './auth/pages.ts';
+import { join, relative } from 'node:path';
+import { errorPage, PAGE_CSP } from './auth/pages.ts';
 import { sendError } from './http/errors.ts';
 
 /** Paths that are never the web app's, so an unknown one is a JSON 404 rather than index.html. */
@@ -23,7 +23,7 @@ function pageReply(reply: FastifyReply, status: 404 | 500) {
     .code(status)
     .header('Cache-Control', 'no-store')
     .header('X-Frame-Options', 'DENY')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+    .header('Content-Security-Policy', PAGE_CSP)
     .type('text/html; charset=utf-8')
     .send(errorPage(status));
 }
@@ -37,25 +37,47 @@ export function badAddress(error: FastifyError, request: FastifyRequest, reply: 
   return sendError(reply, 400, undefined, { code: error.code });
 }
 
+const YEAR = 'public, max-age=31536000, immutable';
+// A content hash in the name, as the exporter writes it (`logo.0fcf…a976@2x.png`).
+const HASHED_NAME = /\.[0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/;
+
+/**
+ * How long a browser may keep a file of the web app. Hashed files never change
+ * under their name; anything else (the page, the manifest, icons) is checked
+ * again each time, so a new export shows at the next visit.
+ */
+export function webCacheControl(path: string): string {
+  const name = path.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
+  if (name.startsWith('_expo/static/') || HASHED_NAME.test(name)) return YEAR;
+  return 'no-cache';
+}
+
 export async function staticRoutes(fastify: FastifyInstance, options: { publicDir: string; webDist?: string }) {
   await fastify.register(fastifyStatic, {
     root: options.publicDir,
     prefix: '/static/',
+    decorateReply: false,
     dotfiles: 'deny',
     cacheControl: true,
-    maxAge: '1h',
+    // Pictures of partners and products: kept a day (and revalidated by ETag),
+    // so they are still there for a member who goes offline.
+    maxAge: '1d',
   });
 
   const webDist = options.webDist && existsSync(join(options.webDist, 'index.html')) ? options.webDist : undefined;
   if (webDist) {
+    const webFiles = {
+      root: webDist,
+      dotfiles: 'deny' as const,
+      // The exporter writes .br and .gz beside the files worth compressing.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, path: string) => reply.header('Cache-Control', webCacheControl(relative(webDist, path))),
+    };
+    // Only the reply decorator: the app's shell for the addresses it routes itself.
+    await fastify.register(fastifyStatic, { ...webFiles, serve: false });
     await fastify.register(async (web) => {
-      await web.register(fastifyStatic, {
-        root: webDist,
-        prefix: '/',
-        decorateReply: false,
-        dotfiles: 'deny',
-        index: ['index.html'],
-      });
+      await web.register(fastifyStatic, { ...webFiles, prefix: '/', decorateReply: false, index: ['index.html'] });
       // A path the file server refuses (`//x`, a dot file, a climb out of the
       // folder) is still an address typed into the browser.
       web.setErrorHandler((error: FastifyError, request, reply) => {
@@ -70,7 +92,7 @@ export async function staticRoutes(fastify: FastifyInstance, options: { publicDi
   fastify.setNotFoundHandler(async (request, reply) => {
     if (!isPageRequest(request)) return sendError(reply, 404);
     // The web app routes on its own (deep links, /oauth2redirect): unknown pages get its shell.
-    if (webDist) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDist);
+    if (webDist) return reply.sendFile('index.html');
     return pageReply(reply, 404);
   });
 }

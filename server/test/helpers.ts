@@ -225,6 +225,29 @@ export async function submitLogin(browser: Browser, page: string, cpf: string, p
   });
 }
 
+/** Posts a page's form as a browser would (the fields by name). */
+export async function postForm(browser: Browser, action: string, fields: Record<string, string>): Promise<Response> {
+  return browser.request(action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+/** The address of a page's link, by its text. */
+export function linkTo(html: string, text: string): string {
+  const match = new RegExp(`<a[^>]*href="([^"]+)"[^>]*>${text}</a>`).exec(html);
+  if (!match) throw new Error(`no link "${text}" in the page`);
+  return match[1].replace(/&amp;/g, '&');
+}
+
+/** The value of a hidden field of a page's form. */
+export function hiddenField(html: string, name: string): string {
+  const match = new RegExp(`<input type="hidden" name="${name}" value="([^"]*)"`).exec(html);
+  if (!match) throw new Error(`no hidden field ${name} in the page`);
+  return match[1];
+}
+
 export interface Tokens {
   access_token: string;
   refresh_token: string;
@@ -243,7 +266,7 @@ export async function tokenRequest(server: RunningServer, form: Record<string, s
 }
 
 /** Exchanges the code the provider sent back to the app for tokens. */
-async function exchangeCode(server: RunningServer, auth: Authorization, location: string): Promise<Tokens> {
+export async function exchangeCode(server: RunningServer, auth: Authorization, location: string): Promise<Tokens> {
   const code = new URL(location).searchParams.get('code');
   if (!code) throw new Error(`no code in ${location}`);
   const exchange = await tokenRequest(server, {

@@ -6,6 +6,7 @@ import {
   call,
   collect,
   decodePayload,
+  formAction,
   MEMBERS,
   oneTimeCode,
   PASSWORD,
@@ -81,6 +82,33 @@ describe('sign-in through the identity provider', () => {
       // the same interaction still accepts the right password
       const { location } = await auth.browser.follow(await submitLogin(auth.browser, again, MEMBERS.full, PASSWORD));
       assert.ok(location?.startsWith('br.com.zefo.app:/oauth2redirect?code='), location);
+    }
+  });
+
+  test('an interaction that ended or never was answers a page in Portuguese, on every form of the provider', async () => {
+    for (const [method, path] of [
+      ['GET', '/auth/realms/zefo/interaction/nope'],
+      ['POST', '/auth/realms/zefo/interaction/nope/login'],
+      ['GET', '/auth/realms/zefo/interaction/nope/register'],
+      ['POST', '/auth/realms/zefo/interaction/nope/reset/code'],
+    ]) {
+      const response = await fetch(`${server.url}${path}`, {
+        method,
+        ...(method === 'POST' ? { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cpf=1' } : {}),
+      });
+      assert.equal(response.status, 400, path);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/, path);
+      assert.match(await response.text(), /Sua sessão de login expirou/, path);
+    }
+  });
+
+  test('the sign-in page leads to "Criar conta" and "Esqueci minha senha" of the same interaction', async () => {
+    const auth = await authorize(server);
+    const { response } = await auth.browser.follow(auth.response);
+    const html = await response.text();
+    const base = formAction(html).replace(/\/login$/, '');
+    for (const [text, path] of [['Criar conta', '/register'], ['Esqueci minha senha', '/reset']]) {
+      assert.ok(html.includes(`href="${base}${path}">${text}</a>`), text);
     }
   });
 

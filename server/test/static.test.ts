@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompress } from '../../scripts/lib/webBuild.mjs';
 import type { RunningServer } from '../src/app.ts';
 import { startServer } from './helpers.ts';
 
@@ -146,5 +148,111 @@ describe('static content', () => {
       assert.match(answer.type, /^application\/json/, path);
       assert.equal(typeof (JSON.parse(answer.body) as { message: unknown }).message, 'string', path);
     }
+  });
+});
+
+/** A GET as a browser sends it, with the answer's headers and its bytes as they came. */
+function fetchRaw(
+  server: RunningServer,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: { headers: IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
+
+const HASH = '0fcf789bdad74df707ded8dc8ee90976';
+const PAGE = `<!doctype html><html lang="pt-BR"><title>zefo</title><div id="root"></div>${'<!-- shell -->'.repeat(100)}`;
+const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `/assets/assets/images/png/erroWifi.${HASH}@2x.png`;
+
+/** An export as the exporter leaves it: a page, a hashed script, a hashed picture, the manifest, compressed copies. */
+async function makeExport(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'zefo-web-'));
+  const files: Record<string, string> = {
+    '/index.html': PAGE,
+    [SCRIPT]: `console.log("${'app '.repeat(2000)}")`,
+    [PICTURE]: 'not really a png',
+    '/manifest.webmanifest': JSON.stringify({ name: 'zefo', short_name: 'zefo' }),
+  };
+  for (const [path, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), body);
+  }
+  await precompress(dir);
+  return dir;
+}
+
+describe('caching and compression of the web app', () => {
+  const YEAR = 'public, max-age=31536000, immutable';
+  const BROWSER = 'gzip, deflate, br, zstd';
+
+  test('each file comes in the best encoding the browser takes, cached for as long as its name holds', async () => {
+    webDist = await makeExport();
+    server = await startServer({ webDist });
+    const cases: [path: string, acceptEncoding: string | undefined, encoding: string | undefined, cache: string][] = [
+      ['/', BROWSER, 'br', 'no-cache'],
+      ['/index.html', 'gzip', 'gzip', 'no-cache'],
+      // the app's own routes get its shell, compressed and never kept stale
+      ['/redirect/extract', BROWSER, 'br', 'no-cache'],
+      ['/oauth2redirect?code=abc', 'gzip', 'gzip', 'no-cache'],
+      ['/redirect/extract', undefined, undefined, 'no-cache'],
+      [SCRIPT, BROWSER, 'br', YEAR],
+      [SCRIPT, 'gzip', 'gzip', YEAR],
+      [SCRIPT, undefined, undefined, YEAR],
+      [PICTURE, BROWSER, undefined, YEAR],
+      ['/manifest.webmanifest', BROWSER, undefined, 'no-cache'],
+    ];
+    for (const [path, acceptEncoding, encoding, cache] of cases) {
+      const label = `${path} (${acceptEncoding ?? 'no encoding'})`;
+      const answer = await fetchRaw(server, path, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      assert.equal(answer.headers['cache-control'], cache, label);
+      assert.match(answer.headers.vary ?? '', /accept-encoding/i, label);
+      if (path === SCRIPT) assert.match(answer.headers['content-type'] ?? '', /javascript/, label);
+      if (cache === 'no-cache' && path !== '/manifest.webmanifest') {
+        assert.match(answer.headers['content-type'] ?? '', /^text\/html/, label);
+        assert.equal(decoded(answer), PAGE, label);
+      }
+    }
+  });
+
+  test('a page asked again with its ETag is a 304, so no-cache costs a round trip and no download', async () => {
+    webDist = await makeExport();
+    server = await startServer({ webDist });
+    for (const path of ['/', '/redirect/extract']) {
+      const first = await fetchRaw(server, path, { 'accept-encoding': BROWSER });
+      const etag = first.headers.etag;
+      assert.ok(etag, path);
+      const again = await fetchRaw(server, path, { 'accept-encoding': BROWSER, 'if-none-match': etag });
+      assert.equal(again.status, 304, path);
+    }
+  });
+
+  test('the backend\'s pictures are kept a day and revalidated by ETag', async () => {
+    server = await startServer();
+    const path = '/static/images/partners/ZF.svg';
+    const first = await fetchRaw(server, path);
+    assert.equal(first.status, 200);
+    assert.equal(first.headers['cache-control'], 'public, max-age=86400');
+    assert.ok(first.headers.etag);
+    const again = await fetchRaw(server, path, { 'if-none-match': first.headers.etag });
+    assert.equal(again.status, 304);
   });
 });

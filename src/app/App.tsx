@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +12,9 @@ import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
 import { useAppStore } from '../store/hooks';
 import { Colors } from '../theme/Colors';
-import { fontAssets } from '../theme/Fonts';
 import { ConnectivityListener } from './ConnectivityListener';
 import { isKitPageAddress, KitPage } from './devPages';
+import { useAppFonts } from './fonts';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -55,10 +54,10 @@ function useStartupTasks(): boolean | undefined {
 
 function Shell() {
   const storedLogin = useStartupTasks();
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   const linking = useMemo(() => buildLinking(), []);
   // Fonts that fail to load fall back to the system's; the app still starts.
-  const ready = storedLogin !== undefined && (fontsLoaded || fontError !== null);
+  const ready = storedLogin !== undefined && fontsReady;
 
   return (
     <NavigationContainer
@@ -110,11 +109,11 @@ export default function App({ store = appStore }: AppProps) {
 }
 
 function KitPreview({ store }: { store: AppStore }) {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {fontsLoaded || fontError ? <KitPage /> : null}
+        {fontsReady ? <KitPage /> : null}
       </SafeAreaProvider>
     </Provider>
   );

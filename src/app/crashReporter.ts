@@ -1,6 +1,7 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
 import type { AttestationOutcome } from '../platform/attestation';
+import { loadReporterSdk } from '../platform/crashReporterSdk';
 import { getSetting } from '../config/settings';
 
 // Crash reports leave the phone; tokens and request bodies must not. Every
@@ -101,7 +102,14 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return scrub(breadcrumb) as Breadcrumb;
 }
 
-type Reporter = typeof import('@sentry/react-native');
+type Reporter = NonNullable<ReturnType<typeof loadReporterSdk>>;
+
+// Integrations the app never starts; the web bundle leaves their code out.
+const UNUSED_INTEGRATIONS = new Set(['Replay', 'ReplayCanvas', 'MobileReplay', 'Feedback', 'MobileFeedback']);
+
+/** The SDK's default integrations without those the app never uses. */
+export const usedIntegrations = <I extends { name: string }>(defaults: I[]): I[] =>
+  defaults.filter((integration) => !UNUSED_INTEGRATIONS.has(integration.name));
 
 // Loaded only when a project address is set: without one nothing of the
 // reporter runs (its module starts timers of its own as soon as it loads).
@@ -111,12 +119,13 @@ let reporter: Reporter | undefined;
 export function initCrashReporter(): void {
   const dsn = getSetting('CRASH_REPORT_DSN') ?? '';
   if (!dsn || reporter) return;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Sentry = require('@sentry/react-native') as Reporter;
+  const Sentry = loadReporterSdk();
+  if (!Sentry) return;
   Sentry.init({
     dsn,
     environment: getSetting('ENV'),
     sendDefaultPii: false,
+    integrations: usedIntegrations,
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSetting } from '../config/settings';
+import { loadReporterSdk } from '../platform/crashReporterSdk';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { Button } from './Button';
@@ -12,8 +13,6 @@ export const BOUNDARY_TITLE = 'Ops! Houve um erro inesperado.';
 export const BOUNDARY_MESSAGE = 'Por favor, tente novamente.';
 export const BOUNDARY_RETRY = 'Tentar novamente';
 
-type Reporter = { captureException: (error: unknown, hint?: object) => unknown };
-
 /**
  * Sends a drawing failure to the crash reporter, which scrubs it on the way
  * out. The reporter is only loaded when a project address is set, the same
@@ -22,9 +21,7 @@ type Reporter = { captureException: (error: unknown, hint?: object) => unknown }
 export function reportRenderFailure(error: unknown, componentStack: string | null | undefined, where: string): void {
   try {
     if (!getSetting('CRASH_REPORT_DSN')) return;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const reporter = require('@sentry/react-native') as Reporter;
-    reporter.captureException(error, {
+    loadReporterSdk()?.captureException(error, {
       tags: { boundary: where },
       contexts: { react: { componentStack: componentStack ?? '' } },
     });

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
-/** Device keys outside the login (the login's own are the session's). All values are texts. */
-export const StorageKey = {
-  fingerprint: '@fingerprint',
-  evaluationStore: '@evaluation-store',
-} as const;
+export { StorageKey } from './storageKeys';
 
 // On a phone, values declared secret live in the keychain / keystore, never in
 // plain AsyncStorage. Secure-store keys may not contain '@', hence the aliases.
@@ -21,9 +16,9 @@ export function keepSecret(key: string, alias: string): void {
   secureAliases.set(key, alias);
 }
 
+// The web has no secure store: storage.web.ts keeps everything in AsyncStorage.
 function secureAlias(key: string): string | undefined {
-  // The web has no secure store; it keeps everything in AsyncStorage.
-  return Platform.OS === 'web' ? undefined : secureAliases.get(key);
+  return secureAliases.get(key);
 }
 
 export async function readValue(key: string): Promise<string | null> {
@@ -46,7 +41,6 @@ export async function removeValue(key: string): Promise<void> {
 /** Empties both stores. */
 export async function clearAllValues(): Promise<void> {
   await AsyncStorage.clear();
-  if (Platform.OS === 'web') return;
   for (const alias of secureAliases.values()) {
     await SecureStore.deleteItemAsync(alias);
   }

@@ -1,50 +1,32 @@
 import formbody from '@fastify/formbody';
-import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Provider } from 'oidc-provider';
 import { normalizeCpf } from '../cpf.ts';
-import { findMember } from '../db/members.ts';
 import { sendError } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
+import { brandRoutes } from './brand.ts';
 import { createCollectKey } from './collect.ts';
+import { helpRoutes } from './help.ts';
 import { accountPage, signInPage } from './pages.ts';
+import { expiredPage, htmlReply } from './reply.ts';
 import { REALM_PATH } from './provider.ts';
+import { checkLogin, interactionLinks, registerRoutes, resetRoutes, type FormBody } from './signup.ts';
 
 type UidParams = { Params: { uid: string } };
-type LoginRoute = UidParams & { Body: { cpf?: unknown; password?: unknown } | undefined };
+type FormRoute = UidParams & { Body: FormBody };
 
-const WRONG_LOGIN = 'CPF ou senha inválidos.';
-const EXPIRED = 'Sua sessão de login expirou. Volte ao aplicativo e tente novamente.';
 // Everything under the realm that is not ours goes to the identity provider.
 const PROVIDER_METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'];
-
-function samePassword(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function htmlReply(reply: FastifyReply, html: string) {
-  return reply
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
-    .type('text/html; charset=utf-8')
-    .send(html);
-}
-
-function interactionPaths(uid: string) {
-  const base = `${REALM_PATH}/interaction/${encodeURIComponent(uid)}`;
-  return { action: `${base}/login`, abort: `${base}/abort` };
-}
 
 export async function authRoutes(fastify: FastifyInstance, runtime: Runtime): Promise<void> {
   const provider = (): Provider => {
     if (!runtime.provider) throw new Error('identity provider not ready');
     return runtime.provider;
   };
+
+  brandRoutes(fastify);
+  helpRoutes(fastify, runtime);
 
   fastify.post(`${REALM_PATH}/collect`, async (request, reply) => {
     const outcome = createCollectKey(runtime.db, request.body);
@@ -57,17 +39,17 @@ export async function authRoutes(fastify: FastifyInstance, runtime: Runtime): Pr
     try {
       details = await provider().interactionDetails(request.raw, reply.raw);
     } catch {
-      return sendError(reply, 400, EXPIRED);
+      return expiredPage(reply);
     }
     const { prompt, params, session, grantId } = details;
-    if (prompt.name === 'login') return htmlReply(reply, signInPage(interactionPaths(details.uid)));
-    if (prompt.name !== 'consent' || !session) return sendError(reply, 400, EXPIRED);
+    if (prompt.name === 'login') return htmlReply(reply, signInPage(interactionLinks(details.uid)));
+    if (prompt.name !== 'consent' || !session) return expiredPage(reply);
 
     // First-party app: consent is given on the member's behalf.
     const grant = grantId
       ? await provider().Grant.find(grantId)
       : new (provider().Grant)({ accountId: session.accountId, clientId: String(params.client_id) });
-    if (!grant) return sendError(reply, 400, EXPIRED);
+    if (!grant) return expiredPage(reply);
     const missing = prompt.details as {
       missingOIDCScope?: string[];
       missingOIDCClaims?: string[];
@@ -88,33 +70,32 @@ export async function authRoutes(fastify: FastifyInstance, runtime: Runtime): Pr
     return reply.redirect(returnTo, 303);
   });
 
-  // The sign-in form is the one body sent as a form; every other route takes JSON.
+  // The provider's forms are the one body sent as a form; every other route takes JSON.
   await fastify.register(async (pages) => {
     await pages.register(formbody);
-    pages.post<LoginRoute>(`${REALM_PATH}/interaction/:uid/login`, async (request, reply) => {
+    pages.post<FormRoute>(`${REALM_PATH}/interaction/:uid/login`, async (request, reply) => {
       let details;
       try {
         details = await provider().interactionDetails(request.raw, reply.raw);
       } catch {
-        return sendError(reply, 400, EXPIRED);
+        return expiredPage(reply);
       }
-      if (details.prompt.name !== 'login') return sendError(reply, 400, EXPIRED);
+      if (details.prompt.name !== 'login') return expiredPage(reply);
       const typed = typeof request.body?.cpf === 'string' ? request.body.cpf.slice(0, 20) : '';
-      const cpf = normalizeCpf(typed);
-      const member = cpf ? findMember(runtime.db, cpf) : undefined;
-      // Both checks always run, so a wrong CPF and a wrong password look alike.
-      const passwordOk = samePassword(request.body?.password, runtime.demoPassword);
-      if (!member || !passwordOk) {
-        return htmlReply(reply, signInPage({ ...interactionPaths(details.uid), cpf: typed, error: WRONG_LOGIN }));
+      const member = await checkLogin(runtime, normalizeCpf(typed), request.body?.password);
+      if (!member) {
+        return htmlReply(reply, signInPage({ ...interactionLinks(details.uid), cpf: typed, error: 'CPF ou senha inválidos.' }));
       }
       const returnTo = await provider().interactionResult(
         request.raw,
         reply.raw,
-        { login: { accountId: member.member_number } },
+        { login: { accountId: member } },
         { mergeWithLastSubmission: false },
       );
       return reply.redirect(returnTo, 303);
     });
+    registerRoutes(pages, runtime, provider);
+    resetRoutes(pages, runtime, provider);
   });
 
   fastify.get<UidParams>(`${REALM_PATH}/interaction/:uid/abort`, async (request, reply) => {
@@ -127,7 +108,7 @@ export async function authRoutes(fastify: FastifyInstance, runtime: Runtime): Pr
       );
       return reply.redirect(returnTo, 303);
     } catch {
-      return sendError(reply, 400, EXPIRED);
+      return expiredPage(reply);
     }
   });
 

@@ -162,6 +162,38 @@ const MIGRATIONS: string[] = [
   CREATE INDEX rewards_category ON rewards(category);
   CREATE INDEX rewards_party ON rewards(party_number);
   `,
+  `
+  -- a password of its own; a member without one signs in with the demo password
+  CREATE TABLE member_passwords (
+    member_number TEXT PRIMARY KEY REFERENCES members(member_number) ON DELETE CASCADE,
+    hash          TEXT NOT NULL,
+    updated_at    INTEGER NOT NULL
+  );
+
+  -- "Esqueci minha senha": the code only as a hash, with its deadline and tries
+  CREATE TABLE password_resets (
+    id            TEXT PRIMARY KEY,
+    member_number TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    code_hash     TEXT NOT NULL,
+    expires_at    INTEGER NOT NULL,
+    attempts      INTEGER NOT NULL DEFAULT 0,
+    -- set once the code was typed right; the new password may then be chosen
+    verified_at   INTEGER,
+    ended_at      INTEGER
+  );
+  CREATE INDEX password_resets_member ON password_resets(member_number);
+
+  -- what the development backend "sent" to a member's phone or mailbox
+  CREATE TABLE outbox (
+    id            INTEGER PRIMARY KEY,
+    member_number TEXT NOT NULL,
+    method        TEXT NOT NULL,
+    destination   TEXT NOT NULL,
+    text          TEXT NOT NULL,
+    sent_at       TEXT NOT NULL
+  );
+  CREATE INDEX outbox_member ON outbox(member_number, id);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -4,6 +4,7 @@ import { normalizeCpf } from '../cpf.ts';
 import { findMember } from '../db/members.ts';
 import { reseed } from '../db/seed/index.ts';
 import { sendError } from '../http/errors.ts';
+import { outboxOf } from '../outbox.ts';
 import type { Runtime } from '../runtime.ts';
 import { allScenarios, GLOBAL_SCENARIOS, MEMBER_SCENARIOS, setScenario, validateScenario } from '../scenarios.ts';
 
@@ -29,9 +30,11 @@ function isAnalyticsReport(value: unknown): value is Record<string, unknown> {
   });
 }
 
+type OutboxQuery = { Querystring: { member?: unknown } };
+
 type ScenarioBody = { Body: { member?: unknown; key?: unknown; value?: unknown } | undefined };
 
-/** Development control: switches, reseed and counters, for this machine only. */
+/** Development control: switches, reseed, counters and the outbox, for this machine only. */
 export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Promise<void> {
   // What the app asked for, so a test can tell how busy an idle app is.
   const requests = { api: 0, token: 0 };
@@ -89,6 +92,14 @@ export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
       dev.get('/stats', async () => ({ ...runtime.stats }));
 
       dev.get('/requests', async () => ({ ...requests }));
+
+      // What the backend "sent" to a member's phone or mailbox (reset and verification codes).
+      dev.get<OutboxQuery>('/outbox', async (request, reply) => {
+        const member = normalizeCpf(request.query.member);
+        if (!member) return sendError(reply, 400, 'Informe member (CPF do membro).');
+        if (!findMember(runtime.db, member)) return sendError(reply, 404, 'Membro não encontrado.');
+        return reply.header('Cache-Control', 'no-store').send({ member, messages: outboxOf(runtime.db, member) });
+      });
 
       dev.post<{ Body: unknown }>('/analytics', async (request, reply) => {
         const report = request.body;

@@ -202,6 +202,26 @@ describe('starting the reporter', () => {
     expect(options.beforeBreadcrumb({ message: JWT })).toEqual({ message: '[Filtered]' });
   });
 
+  it('keeps the default integrations but replay and feedback', () => {
+    const { initCrashReporter } = load({ CRASH_REPORT_DSN: DSN });
+    initCrashReporter();
+    const { integrations } = mockSdk.init.mock.calls[0][0];
+    const names = ['GlobalHandlers', 'Replay', 'ReplayCanvas', 'MobileReplay', 'Dedupe', 'Feedback', 'MobileFeedback'];
+    const kept = integrations(names.map((name) => ({ name }))).map(({ name }: { name: string }) => name);
+    expect(kept).toEqual(['GlobalHandlers', 'Dedupe']);
+  });
+
+  it('stays off in a build made without an address, even if one is set later', () => {
+    process.env.EXPO_PUBLIC_ZEFO_CRASH_REPORTER = '';
+    try {
+      const { initCrashReporter } = load({ CRASH_REPORT_DSN: DSN });
+      initCrashReporter();
+      expect(mockSdk.init).not.toHaveBeenCalled();
+    } finally {
+      delete process.env.EXPO_PUBLIC_ZEFO_CRASH_REPORTER;
+    }
+  });
+
   it.each([
     [{ status: 'unsupported' } as const, false],
     [{ status: 'passed' } as const, false],

@@ -19,8 +19,12 @@ export type RouteEntry<ParamList extends ParamListBase, Name extends keyof Param
   navigator?: () => ComponentType<any>;
 };
 
-/** The registry types each screen by its route; the stack looks it up by a name it only knows as text. */
-const screenOf = (name: string) => SCREENS[name as ScreenRouteName] as ComponentType<any>;
+/**
+ * The registry types each screen by its route; the stack looks it up by a name
+ * it only knows as text, when the route is first drawn (the screen's module
+ * is loaded then).
+ */
+const screenOf = (name: string) => () => SCREENS[name as ScreenRouteName] as ComponentType<any>;
 
 /**
  * A stack's route table, which must register every route of its param list:
@@ -57,7 +61,7 @@ export function renderRoutes<ParamList extends ParamListBase>(
       <Stack.Screen
         key={entry.name}
         name={entry.name}
-        component={screenOf(entry.name)}
+        getComponent={screenOf(entry.name)}
         options={headerOptions(entry.header)}
       />
     ),

@@ -1,25 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import ExpirationPointsPage from '../../screens/ExpirationPointsPage';
-import ExpiredRefreshTokenPage from '../../screens/ExpiredRefreshTokenPage';
-import ExtractPage from '../../screens/ExtractPage';
-import GenericErrorPage from '../../screens/GenericErrorPage';
-import GenericErrorWithHelpPage from '../../screens/GenericErrorWithHelpPage';
-import GetBalanceErrorPage from '../../screens/GetBalanceErrorPage';
-import HelpZefoPage from '../../screens/HelpZefoPage';
-import HomePage from '../../screens/HomePage';
-import SignUpPage from '../../screens/SignUpPage';
-import OnboardingPage from '../../screens/OnboardingPage';
-import HowItWorkPage from '../../screens/HowItWorkPage';
-import WhatIsZefoPage from '../../screens/WhatIsZefoPage';
-import PartnersKnowMorePage from '../../screens/PartnersKnowMorePage';
-import PointsOmbuPage from '../../screens/PointsOmbuPage';
-import LoginPage from '../../screens/LoginPage';
-import LoginSignupErrorPage from '../../screens/LoginSignupErrorPage';
 import UnderConstructionPage from '../../screens/UnderConstruction';
-import UnexpectedErrorPage from '../../screens/UnexpectedErrorPage';
-import WebViewPage from '../../screens/WebViewPage';
 import type { AllParamList, RouteName, TabRouteName } from './types';
 
 /** Routes drawn by a screen rather than a navigator (`OnboardingPage` is both: this is its pages screen). */
@@ -43,26 +25,53 @@ const Placeholder: ComponentType<any> = UnderConstructionPage;
 
 /**
  * The screen of each screen route, wherever the route is registered. A screen
- * not built yet is the shared placeholder; wiring one in is one line here.
+ * not built yet is the shared placeholder; wiring one in is one getter here.
+ * Each screen's module is loaded when its route is first drawn (the stacks
+ * register them with `getComponent`), so the start evaluates only its own.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, typed by the module's own type */
 export const SCREENS: ScreenRegistry = {
   // Shared pages
-  ExpiredRefreshTokenPage,
-  GenericErrorPage,
-  GenericErrorWithHelpPage,
-  GetBalanceErrorPage,
-  UnexpectedErrorPage,
-  HelpZefoPage,
-  WebViewPage,
-  SignUpPage,
+  get ExpiredRefreshTokenPage() {
+    return (require('../../screens/ExpiredRefreshTokenPage') as typeof import('../../screens/ExpiredRefreshTokenPage')).default;
+  },
+  get GenericErrorPage() {
+    return (require('../../screens/GenericErrorPage') as typeof import('../../screens/GenericErrorPage')).default;
+  },
+  get GenericErrorWithHelpPage() {
+    return (require('../../screens/GenericErrorWithHelpPage') as typeof import('../../screens/GenericErrorWithHelpPage')).default;
+  },
+  get GetBalanceErrorPage() {
+    return (require('../../screens/GetBalanceErrorPage') as typeof import('../../screens/GetBalanceErrorPage')).default;
+  },
+  get UnexpectedErrorPage() {
+    return (require('../../screens/UnexpectedErrorPage') as typeof import('../../screens/UnexpectedErrorPage')).default;
+  },
+  get HelpZefoPage() {
+    return (require('../../screens/HelpZefoPage') as typeof import('../../screens/HelpZefoPage')).default;
+  },
+  get WebViewPage() {
+    return (require('../../screens/WebViewPage') as typeof import('../../screens/WebViewPage')).default;
+  },
+  get SignUpPage() {
+    return (require('../../screens/SignUpPage') as typeof import('../../screens/SignUpPage')).default;
+  },
   // Onboarding and sign-in
-  OnboardingPage,
-  LoginPage,
-  LoginSignupErrorPage,
+  get OnboardingPage() {
+    return (require('../../screens/OnboardingPage') as typeof import('../../screens/OnboardingPage')).default;
+  },
+  get LoginPage() {
+    return (require('../../screens/LoginPage') as typeof import('../../screens/LoginPage')).default;
+  },
+  get LoginSignupErrorPage() {
+    return (require('../../screens/LoginSignupErrorPage') as typeof import('../../screens/LoginSignupErrorPage')).default;
+  },
   TwoFAPage: Placeholder,
   ResendCodePage: Placeholder,
   // Home
-  HomePage,
+  get HomePage() {
+    return (require('../../screens/HomePage') as typeof import('../../screens/HomePage')).default;
+  },
   ExchangePage: Placeholder,
   ExchangeErrorPage: Placeholder,
   PurchasePage: Placeholder,
@@ -72,15 +81,23 @@ export const SCREENS: ScreenRegistry = {
   P2PRulesPage: Placeholder,
   P2PSendPage: Placeholder,
   P2PCompletedPage: Placeholder,
-  PointsOmbuPage,
+  get PointsOmbuPage() {
+    return (require('../../screens/PointsOmbuPage') as typeof import('../../screens/PointsOmbuPage')).default;
+  },
   ProductDetailPage: Placeholder,
-  PartnersKnowMorePage,
+  get PartnersKnowMorePage() {
+    return (require('../../screens/PartnersKnowMorePage') as typeof import('../../screens/PartnersKnowMorePage')).default;
+  },
   // Vouchers
   VouchersPage: Placeholder,
   VoucherDetailsPage: Placeholder,
   // Statement
-  ExtractPage,
-  ExpirationPointsPage,
+  get ExtractPage() {
+    return (require('../../screens/ExtractPage') as typeof import('../../screens/ExtractPage')).default;
+  },
+  get ExpirationPointsPage() {
+    return (require('../../screens/ExpirationPointsPage') as typeof import('../../screens/ExpirationPointsPage')).default;
+  },
   // Account
   MyAccountPage: Placeholder,
   InfoPersonalPage: Placeholder,
@@ -92,6 +109,11 @@ export const SCREENS: ScreenRegistry = {
   PhoneConfirmationPage: Placeholder,
   ChangePasswordPage: Placeholder,
   TelephonePage: Placeholder,
-  WhatIsZefoPage,
-  HowItWorkPage,
+  get WhatIsZefoPage() {
+    return (require('../../screens/WhatIsZefoPage') as typeof import('../../screens/WhatIsZefoPage')).default;
+  },
+  get HowItWorkPage() {
+    return (require('../../screens/HowItWorkPage') as typeof import('../../screens/HowItWorkPage')).default;
+  },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -375,6 +375,8 @@ describe('Header home form', () => {
 describe('HeaderBalance pill', () => {
   const pillAt = (visible = true) => ({ StartPage: { pillOnly: { visible } } });
 
+  // Drawn with a no-break space so the word never wraps away from the number; read aloud
+  // with the plain one.
   it.each([
     [12345, '12.345 zefo'],
     ['-' as const, '- zefo'],
@@ -382,7 +384,8 @@ describe('HeaderBalance pill', () => {
   ])('signed in, shows the amount %p as %p', (amount, caption) => {
     loginFlags.isLogged = true;
     renderMap(atStart, pillAt(), { balance: { amount } });
-    expect(screen.getByText(caption)).toBeOnTheScreen();
+    expect(screen.getByText(caption.replace(' ', '\u00a0'), { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(screen.getByLabelText(caption, { exact: true })).toBeOnTheScreen();
   });
 
   it('shows "- zefo" for the section as it starts', () => {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 import { LoginStorageKey } from '../../session/keys';
 import { clearAllValues, keepSecret, readValue, removeValue, StorageKey, writeValue } from '../storage';
@@ -51,15 +50,20 @@ describe('on a phone', () => {
 });
 
 describe('on the web', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-  });
+  const web = jest.requireActual<typeof import('../storage.web')>('../storage.web');
 
   test('every key, tokens included, lives in AsyncStorage', async () => {
-    await fillAll();
+    for (const key of [...TOKEN_KEYS, ...PLAIN_KEYS]) await web.writeValue(key, `value of ${key}`);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...TOKEN_KEYS, ...PLAIN_KEYS].sort());
     expect(await SecureStore.getItemAsync('accessTokenKavrel')).toBeNull();
-    await clearAllValues();
+    expect(await web.readValue(LoginStorageKey.accessTokenKavrel)).toBe(`value of ${LoginStorageKey.accessTokenKavrel}`);
+    await web.removeValue(LoginStorageKey.memberNumber);
+    expect(await AsyncStorage.getItem(LoginStorageKey.memberNumber)).toBeNull();
+    await web.clearAllValues();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a key the secure store would refuse is turned down on the web too', () => {
+    expect(() => web.keepSecret('@other', '@other')).toThrow('Not a secure-store key: @other');
   });
 });

@@ -10,7 +10,9 @@ import {
 } from '../../app/navigation/redirects';
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
 import { usePagedList } from '../../components/pagedList/usePagedList';
-import { getLoginFlags } from '../../session/flags';
+import { resetTo } from '../../app/navigation/resetTo';
+import { MessageBox } from '../../components';
+import { useLoginFlags } from '../../session/flags';
 import { memberKeyOf } from '../../session/memberKey';
 import { readStoredAccessToken } from '../../session/storedLogin';
 import { getBalanceDetails } from '../../store/balance';
@@ -20,7 +22,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setTokenLogin } from '../../store/token';
 import { getMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
 import { sanitize } from '../../utils/formatting';
+import { scale } from '../../utils/scale';
 import { EXPIRATION_LINK_TEXT, ExtractExpirationLink } from './ExtractExpirationLink';
 import { ExtractHeader } from './ExtractHeader';
 import { ExtractList } from './ExtractList';
@@ -39,6 +43,8 @@ export default function ExtractPage({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const balance = useAppSelector((state) => state.balance);
   const extract = useAppSelector((state) => state.extract);
+  // A link opens the tab for a visitor too: there is no member to load for.
+  const { isLogged, refreshTokenExpired } = useLoginFlags();
 
   useExpiredLoginRedirect(navigation);
   // Only the screen in view moves the member; the statement words the notice without the full stop.
@@ -61,8 +67,7 @@ export default function ExtractPage({ navigation }: Props) {
   });
 
   useEffect(() => {
-    // Read when the member changes, not a reason to load.
-    if (getLoginFlags().refreshTokenExpired) return;
+    if (!isLogged || refreshTokenExpired) return;
     const token = store.getState().token.token;
     if (user) {
       if (user.MemberNumber) {
@@ -74,7 +79,7 @@ export default function ExtractPage({ navigation }: Props) {
     } else {
       void readStoredAccessToken().then((stored) => dispatch(setTokenLogin(stored)));
     }
-  }, [memberKey, user, dispatch, store, paging]);
+  }, [memberKey, user, dispatch, store, paging, isLogged, refreshTokenExpired]);
 
   // A screen shown focused gets its first focus with its first showing, which the effect
   // above already loads for; every later focus is a return to the screen.
@@ -109,9 +114,30 @@ export default function ExtractPage({ navigation }: Props) {
     void trackLogEvent(sanitize('Voltar para o início'), CATEGORY, 'clique:botao');
   }, [navigation]);
 
+  const signIn = useCallback(() => {
+    resetTo(navigation, 'LoginPage');
+    void trackLogEvent(sanitize('Entrar'), CATEGORY, 'clique:botao');
+  }, [navigation]);
+
   const reload = useCallback(() => void paging.loadPage({ reset: true }), [paging]);
   // Until the member is known the section may still hold someone else's statement.
   const memberKnown = !!user?.MemberNumber;
+
+  if (!isLogged) {
+    return (
+      <View style={styles.page} testID="extract-page">
+        <MessageBox
+          style={styles.visitor}
+          image={Images.emptyDog}
+          imageAccessibilityLabel="Ilustração de um cachorro em pé pensando numa carteira com zefo."
+          title="Seu extrato fica aqui"
+          message="Entre na sua conta para ver seu saldo e suas transações."
+          buttonTitle="Entrar"
+          buttonAction={signIn}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="extract-page">
@@ -136,5 +162,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: Colors.white,
+  },
+  visitor: {
+    paddingVertical: scale(32),
+    paddingHorizontal: scale(24),
   },
 });

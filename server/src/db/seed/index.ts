@@ -4,7 +4,16 @@ import { seedCatalog } from './catalog.ts';
 import { seedMembers } from './members.ts';
 
 // What a reseed empties, children before their members; a seeded table is listed here too.
-const MEMBER_TABLES = ['scenarios', 'transactions', 'points_to_expire', 'balances', 'members'];
+const MEMBER_TABLES = [
+  'outbox',
+  'password_resets',
+  'member_passwords',
+  'scenarios',
+  'transactions',
+  'points_to_expire',
+  'balances',
+  'members',
+];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n === 0;

@@ -280,10 +280,12 @@ describe('the rows', () => {
     }),
   ];
 
-  async function renderRows() {
+  async function renderRows({ restoredAfterStart = false } = {}) {
     balanceAnswers();
     statement({ 0: { items: rows, hasMore: false } });
     renderStatement();
+    // The start shows the app before the stored login is restored.
+    if (restoredAfterStart) await act(async () => void (loginFlags.isLogged = true));
     await screen.findByText('Este é o seu extrato');
     await settleList();
   }
@@ -303,10 +305,10 @@ describe('the rows', () => {
   });
 
   test("each row shows its partner's logo from the configured pictures address", async () => {
-    // A visitor's start loads the configuration; a member's comes later through the screens.
+    // The start loads the configuration while still a visitor; the login is restored after it.
     loginFlags.isLogged = false;
     server.use(http.get(publicUrl('config'), () => HttpResponse.json(configBody())));
-    await renderRows();
+    await renderRows({ restoredAfterStart: true });
 
     await waitFor(() =>
       expect(screen.getAllByTestId('extract-row-logo').map((logo) => logo.props.source?.uri)).toEqual(

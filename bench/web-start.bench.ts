@@ -1,0 +1,108 @@
+/**
+ * First start of the web app on a phone's network: time from navigation to the
+ * onboarding's first text, against a blank Expo app built here, both served by
+ * the development backend. Every run is a fresh browser context under 4x CPU
+ * slowdown and DevTools' Fast 3G; the two apps take turns. Also prints the
+ * gzip size of the JavaScript each first page loads.
+ * Run: npx tsx bench/web-start.bench.ts [runs]
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/harness.ts';
+import { createServer } from '../server/src/app.ts';
+import { BLANK_FIRST_SCREEN, buildBlankApp, median } from './blankApp.ts';
+
+const runs = Math.max(7, Number(process.argv[2] ?? 7));
+const TARGET_RATIO = 2;
+// The onboarding's first text (react-native-web draws a Text as a div with dir="auto").
+const APP_FIRST_TEXT = '[data-testid="onboarding-page"] [dir="auto"]';
+const BLANK_FIRST_TEXT = `${BLANK_FIRST_SCREEN} [dir="auto"]`;
+// DevTools' "Fast 3G" preset, which keeps 10 % of the line for packet overhead.
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+
+async function throttled(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  return page;
+}
+
+async function timeToFirstText(stack: Stack, url: string, selector: string): Promise<number> {
+  const context = await stack.newContext();
+  try {
+    const page = await throttled(context);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
+    // Milliseconds since the navigation started, as the page's own clock tells.
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The scripts a first page loads, as gzip would send them (bytes). */
+async function firstPageScriptGzip(stack: Stack, url: string, selector: string) {
+  const context = await stack.newContext();
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.body());
+    });
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    const scripts = await Promise.all(bodies);
+    const raw = scripts.reduce((sum, body) => sum + body.length, 0);
+    const gzip = scripts.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+    return { files: scripts.length, raw, gzip };
+  } finally {
+    await context.close();
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const summary = (times: number[]) =>
+  `median ${seconds(median(times))}, range ${seconds(Math.min(...times))} – ${seconds(Math.max(...times))}`;
+
+const work = mkdtempSync(join(tmpdir(), 'zefo-web-start-'));
+const blankDist = join(work, 'blank');
+mkdirSync(blankDist, { recursive: true });
+await buildBlankApp(blankDist);
+
+const stack = await startStack({ devControl: false });
+const blank = await createServer({ port: 0, dbPath: join(work, 'blank.sqlite'), webDist: blankDist });
+try {
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    blankTimes.push(await timeToFirstText(stack, `${blank.url}/`, BLANK_FIRST_TEXT));
+    appTimes.push(await timeToFirstText(stack, `${stack.url}/`, APP_FIRST_TEXT));
+  }
+  const ratio = median(appTimes) / median(blankTimes);
+  console.log(`first text on 4x CPU slowdown + Fast 3G, ${runs} runs each, interleaved (${new Date().toISOString()})`);
+  console.log(`  blank Expo app: ${summary(blankTimes)}`);
+  console.log(`  Zefo web app:   ${summary(appTimes)}`);
+  console.log(`  ratio:          ${ratio.toFixed(2)}x (target ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'PASS' : 'MISS'})`);
+
+  const appJs = await firstPageScriptGzip(stack, `${stack.url}/`, APP_FIRST_TEXT);
+  const blankJs = await firstPageScriptGzip(stack, `${blank.url}/`, BLANK_FIRST_TEXT);
+  console.log('first-page JavaScript (gzip -9 of each script body)');
+  console.log(`  blank Expo app: ${kib(blankJs.gzip)} gzip (${kib(blankJs.raw)} raw, ${blankJs.files} files)`);
+  console.log(`  Zefo web app:   ${kib(appJs.gzip)} gzip (${kib(appJs.raw)} raw, ${appJs.files} files)`);
+} finally {
+  await stack.close();
+  await blank.close();
+  rmSync(work, { recursive: true, force: true });
+}

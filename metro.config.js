@@ -1,0 +1,40 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app config decides what a build carries; reading it here also sets the
+// build's EXPO_PUBLIC_ flags before any file is transformed. A build without a
+// crash-report address writes '' into the bundle, the reporter's require folds
+// away and the bundler never collects the SDK.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+process.env.EXPO_PUBLIC_ZEFO_CRASH_REPORTER = exp.extra?.settings?.CRASH_REPORT_DSN ? '1' : '';
+
+// Metro's transform cache does not know these flags: without them in its key
+// a release build could reuse a development build's transforms (kit page and all).
+const buildFlags = ['EXPO_PUBLIC_ZEFO_DEV_PAGES', 'EXPO_PUBLIC_ZEFO_CRASH_REPORTER'];
+config.cacheVersion = [config.cacheVersion ?? '', ...buildFlags.map((name) => `${name}=${process.env[name] ?? ''}`)].join(
+  ';',
+);
+
+// The crash reporter's web SDK brings session replay and the feedback widget,
+// which the app never starts. They are left out of the web bundle; the two
+// feedback modules of the browser SDK build their integration as they load,
+// so they go too (their exports stay, undefined).
+const WEB_UNUSED_PACKAGE = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
+const BROWSER_FEEDBACK = /^\.\/feedback(Async|Sync)(\.js)?$/;
+const fromSentryBrowser = (origin) => /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/.test(origin);
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const leftOut =
+      WEB_UNUSED_PACKAGE.test(moduleName) ||
+      (BROWSER_FEEDBACK.test(moduleName) && fromSentryBrowser(context.originModulePath));
+    if (leftOut) return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { addWebFonts, precompress } from '../../scripts/lib/webBuild.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const faces = JSON.parse(readFileSync(join(root, 'assets/fonts/faces.json'), 'utf8')) as Record<string, string>;
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zefo-export-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function write(path: string, body: string | Buffer): void {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), body);
+}
+
+describe('what the web export adds after expo export', () => {
+  test('the page names each face as a preloaded WOFF2 with its @font-face, under a hashed name', async () => {
+    write('index.html', '<!DOCTYPE html><html lang="pt-BR"><head><title>zefo</title></head><body><div id="root"></div></body></html>');
+    await addWebFonts(root, dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+
+    assert.deepEqual(Object.keys(faces).sort(), ['NunitoSans-Bold', 'NunitoSans-Regular', 'NunitoSans-SemiBold']);
+    for (const family of Object.keys(faces)) {
+      const url = new RegExp(`/_expo/static/fonts/${family}\\.[0-9a-f]{32}\\.woff2`).exec(head)?.[0];
+      assert.ok(url, family);
+      assert.ok(head.includes(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`), family);
+      assert.ok(head.includes(`@font-face{font-family:"${family}";src:url("${url}") format("woff2")`), family);
+      assert.equal(readFileSync(join(dir, url)).subarray(0, 4).toString(), 'wOF2', family);
+    }
+  });
+
+  test('a page without a head is refused rather than exported without its fonts', async () => {
+    write('index.html', '<div id="root"></div>');
+    await assert.rejects(addWebFonts(root, dir), /<\/head>/);
+  });
+
+  test('text files above 1 KB get brotli and gzip copies of the same bytes; small files, pictures and dot files none', async () => {
+    const big = `console.log("${'zefo '.repeat(1000)}")`;
+    const files: Record<string, string> = {
+      '_expo/static/js/web/index-abc.js': big,
+      'index.html': `<!DOCTYPE html>${'<p>zefo</p>'.repeat(200)}`,
+      'manifest.webmanifest': JSON.stringify({ name: 'zefo', icons: Array(40).fill({ src: '/icons/icon-192.png' }) }),
+      'small.js': 'console.log(1)',
+      'assets/logo.png': big,
+      '.build-hash': big,
+    };
+    for (const [path, body] of Object.entries(files)) write(path, body);
+    await precompress(dir);
+
+    for (const [path, body] of Object.entries(files)) {
+      const compressed = !['small.js', 'assets/logo.png', '.build-hash'].includes(path);
+      assert.equal(existsSync(join(dir, `${path}.br`)), compressed, `${path}.br`);
+      assert.equal(existsSync(join(dir, `${path}.gz`)), compressed, `${path}.gz`);
+      if (!compressed) continue;
+      assert.equal(brotliDecompressSync(readFileSync(join(dir, `${path}.br`))).toString(), body, path);
+      assert.equal(gunzipSync(readFileSync(join(dir, `${path}.gz`))).toString(), body, path);
+    }
+  });
+});
