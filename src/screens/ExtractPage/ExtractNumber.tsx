@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { CustomText } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { formatToThousand } from '../../utils/formatting';
+import { formatPoints } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import type { TransactionState, TransactionType } from '../../utils/transactions';
 
@@ -29,7 +29,7 @@ export function ExtractNumber({ value, type, state }: ExtractNumberProps) {
     <CustomText style={[styles.number, colour]}>
       {`${SIGN[type]} `}
       <CustomText style={[styles.number, colour, state !== 'active' ? styles.struck : null]}>
-        {`${formatToThousand(value)} zefo`}
+        {formatPoints(value)}
       </CustomText>
     </CustomText>
   );

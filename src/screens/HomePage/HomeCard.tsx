@@ -6,7 +6,7 @@ import { CustomImage, CustomText } from '../../components';
 import type { CatalogItem } from '../../services/CatalogService';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { formatToThousand } from '../../utils/formatting';
+import { formatPoints } from '../../utils/formatting';
 import { getProductTag, type ProductTag } from '../../utils/productTag';
 import { scale } from '../../utils/scale';
 
@@ -94,9 +94,9 @@ function HomeCardView({ item, navigation }: Props) {
         </CustomText>
         {/* A struck-out blank would draw a dash, so the empty line is plain. */}
         <CustomText style={previous !== undefined ? [styles.previous, styles.struck] : styles.previous}>
-          {previous !== undefined ? `${formatToThousand(previous)} zefo` : ' '}
+          {previous !== undefined ? formatPoints(previous) : ' '}
         </CustomText>
-        <CustomText style={styles.price}>{`${formatToThousand(price)} zefo`}</CustomText>
+        <CustomText style={styles.price}>{formatPoints(price)}</CustomText>
       </View>
     </TouchableOpacity>
   );

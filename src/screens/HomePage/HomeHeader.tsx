@@ -13,7 +13,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { formatToCPF } from '../../utils/cpf';
 import { Fonts } from '../../theme/Fonts';
-import { formatToMoney, formatToThousand } from '../../utils/formatting';
+import { formatPoints, formatToMoney } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean; navigation: HomeStackNavigation };
@@ -52,7 +52,7 @@ export function HomeHeader({ visible, navigation }: Props) {
       </CustomText>
       <View style={styles.row}>
         <View style={styles.balance}>
-          <CustomText style={styles.amount}>{failed ? 'Atualizando...' : `${formatToThousand(amount)} zefo`}</CustomText>
+          <CustomText style={styles.amount}>{failed ? 'Atualizando...' : formatPoints(amount)}</CustomText>
           <CustomText style={styles.worth}>
             {failed
               ? 'Tente reiniciar o aplicativo.'

@@ -5,7 +5,7 @@ import { CustomText } from '../../../components/CustomText';
 import { BOUNDARY_MESSAGE } from '../../../components/ErrorBoundary';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
-import { formatToThousand } from '../../../utils/formatting';
+import { formatPoints } from '../../../utils/formatting';
 import { scale } from '../../../utils/scale';
 import { balanceCeiling, flipSelection, ORDENATION_KEYS, ORDENATION_TEXTS, selectedCount, unselectAll, type Range } from './filterLogic';
 import { RangeSlider } from './RangeSlider';
@@ -57,7 +57,7 @@ export function PriceSheet({ filter }: Props) {
       <View style={sheetStyles.body}>
         <View accessible accessibilityLabel={`Filtrar por zefo entre ${working.range[0]} e ${working.range[1]}`}>
           <CustomText style={styles.rangeText}>
-            {`${formatToThousand(working.range[0])} zefo - ${formatToThousand(working.range[1])} zefo`}
+            {`${formatPoints(working.range[0])} - ${formatPoints(working.range[1])}`}
           </CustomText>
         </View>
         <RangeSlider
@@ -81,7 +81,7 @@ export function PriceSheet({ filter }: Props) {
         >
           <Checkbox value={working.limitToBalance} onChange={filter.toggleBalance} disabled={!boxUsable} />
           <CustomText style={[styles.balanceText, !boxUsable && styles.half]}>
-            {`Limitar ao meu saldo (${formatToThousand(balance)} zefo)`}
+            {`Limitar ao meu saldo (${formatPoints(balance)})`}
           </CustomText>
         </Pressable>
       </View>
