@@ -1,10 +1,11 @@
 // A blank Expo web app with the same dependencies, the benchmarks' comparison.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { expoEnv, run } from '../scripts/lib/run.mjs';
+import { createServer } from '../server/src/app.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,3 +52,22 @@ function precompressText(dir: string): void {
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The blank app built into a fresh folder and served by its own backend, the
+ * same code that serves the app; `close` stops it and removes the folder.
+ */
+export async function serveBlankApp(prefix: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const webDist = join(work, 'blank');
+  mkdirSync(webDist, { recursive: true });
+  await buildBlankApp(webDist);
+  const server = await createServer({ port: 0, dbPath: join(work, 'blank.sqlite'), webDist });
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}

@@ -4,12 +4,8 @@
  * dependencies. Every run uses a fresh browser context (empty cache and storage).
  * Run: npx tsx bench/cold-start.bench.ts [runs]
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startStack, type Stack } from '../e2e/harness.ts';
-import { createServer } from '../server/src/app.ts';
-import { BLANK_FIRST_SCREEN, buildBlankApp, median } from './blankApp.ts';
+import { BLANK_FIRST_SCREEN, median, serveBlankApp } from './blankApp.ts';
 
 const runs = Number(process.argv[2] ?? 7);
 // The first screen a visitor meets on a cold start.
@@ -28,14 +24,9 @@ async function timeToFirstScreen(stack: Stack, url: string, selector: string): P
   }
 }
 
-const work = mkdtempSync(join(tmpdir(), 'zefo-cold-start-'));
-const blankDist = join(work, 'blank');
-mkdirSync(blankDist, { recursive: true });
-await buildBlankApp(blankDist);
-
+const blank = await serveBlankApp('zefo-cold-start-');
 // The app as the browser tests run it; the blank app beside it, on its own backend.
 const stack = await startStack({ devControl: false });
-const blank = await createServer({ port: 0, dbPath: join(work, 'blank.sqlite'), webDist: blankDist });
 try {
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
@@ -52,5 +43,4 @@ try {
 } finally {
   await stack.close();
   await blank.close();
-  rmSync(work, { recursive: true, force: true });
 }

@@ -6,14 +6,10 @@
  * gzip size of the JavaScript each first page loads.
  * Run: npx tsx bench/web-start.bench.ts [runs]
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness.ts';
-import { createServer } from '../server/src/app.ts';
-import { BLANK_FIRST_SCREEN, buildBlankApp, median } from './blankApp.ts';
+import { BLANK_FIRST_SCREEN, median, serveBlankApp } from './blankApp.ts';
 
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
 const TARGET_RATIO = 2;
@@ -76,13 +72,8 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const summary = (times: number[]) =>
   `median ${seconds(median(times))}, range ${seconds(Math.min(...times))} – ${seconds(Math.max(...times))}`;
 
-const work = mkdtempSync(join(tmpdir(), 'zefo-web-start-'));
-const blankDist = join(work, 'blank');
-mkdirSync(blankDist, { recursive: true });
-await buildBlankApp(blankDist);
-
+const blank = await serveBlankApp('zefo-web-start-');
 const stack = await startStack({ devControl: false });
-const blank = await createServer({ port: 0, dbPath: join(work, 'blank.sqlite'), webDist: blankDist });
 try {
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
@@ -104,5 +95,4 @@ try {
 } finally {
   await stack.close();
   await blank.close();
-  rmSync(work, { recursive: true, force: true });
 }
