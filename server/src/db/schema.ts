@@ -194,6 +194,25 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX outbox_member ON outbox(member_number, id);
   `,
+  `
+  -- an operation held until the member types the code sent to their phone
+  CREATE TABLE challenges (
+    token          TEXT PRIMARY KEY,
+    transaction_id TEXT NOT NULL UNIQUE,
+    member_number  TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    operation      TEXT NOT NULL,
+    -- the held request's own fields, as canonical JSON: the repeat must match
+    body           TEXT NOT NULL,
+    code_hash      TEXT NOT NULL,
+    method         TEXT NOT NULL,
+    expires_at     INTEGER NOT NULL,
+    resends_left   INTEGER NOT NULL,
+    tries_left     INTEGER NOT NULL,
+    created_at     INTEGER NOT NULL,
+    completed_at   INTEGER
+  );
+  CREATE INDEX challenges_member ON challenges(member_number);
+  `,
 ];
 
 export function migrate(db: Db): void {
