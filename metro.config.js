@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,8 +27,16 @@ const WEB_UNUSED_PACKAGE = /^@sentry-internal\/(replay|replay-canvas|feedback)(\
 const BROWSER_FEEDBACK = /^\.\/feedback(Async|Sync)(\.js)?$/;
 const fromSentryBrowser = (origin) => /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/.test(origin);
 
+// Only the schema library's English messages are ever used (see the stand-in).
+const ZOD_LOCALES = /^\.\.\/locales\/index(\.js)?$/;
+const fromZod = (origin) => /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/.test(origin);
+const ZOD_LOCALES_STAND_IN = path.join(__dirname, 'src/platform/zodLocales.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ZOD_LOCALES.test(moduleName) && fromZod(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES_STAND_IN };
+  }
   if (platform === 'web') {
     const leftOut =
       WEB_UNUSED_PACKAGE.test(moduleName) ||
@@ -35,6 +44,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (leftOut) return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module runs when the code first uses it, not all of them before the first
+// screen: on a slow phone that is the start's largest cost after the download.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

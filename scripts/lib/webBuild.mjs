@@ -102,20 +102,35 @@ const STATIC_DIR = '_expo/static';
  * loads are only asked for once all of it has run). Same family names as the
  * app's theme; assets/fonts/faces.json maps them to the TTFs phones use.
  */
+// What the faces keep: Latin with its accents and extensions, punctuation and
+// the few symbols our texts use. Any other character falls back, glyph by
+// glyph, to the system's face; the files shrink to under half.
+const WEB_FONT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const WEB_FONT_TEXT = WEB_FONT_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
 export async function addWebFonts(root, outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to name the fonts in');
-  const { default: ttf2woff2 } = await import('ttf2woff2');
+  const { default: subsetFont } = await import('subset-font');
   const require = createRequire(join(root, 'package.json'));
   const faces = JSON.parse(readFileSync(join(root, 'assets/fonts/faces.json'), 'utf8'));
   mkdirSync(join(outDir, STATIC_DIR, 'fonts'), { recursive: true });
-  const urls = Object.entries(faces).map(([family, ttf]) => {
-    const woff2 = ttf2woff2(readFileSync(require.resolve(ttf)));
+  const urls = [];
+  for (const [family, ttf] of Object.entries(faces)) {
+    const woff2 = await subsetFont(readFileSync(require.resolve(ttf)), WEB_FONT_TEXT, { targetFormat: 'woff2' });
     const name = `${family}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
     writeFileSync(join(outDir, STATIC_DIR, 'fonts', name), woff2);
-    return [family, `/${STATIC_DIR}/fonts/${name}`];
-  });
+    urls.push([family, `/${STATIC_DIR}/fonts/${name}`]);
+  }
   const preloads = urls.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
   const faceRules = urls.map(
     ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
