@@ -9,7 +9,7 @@ import { loadOrCreateKeys } from './auth/keys.ts';
 import { apiResource, createProvider, newStats, REALM_PATH } from './auth/provider.ts';
 import { authRoutes } from './auth/routes.ts';
 import { openDatabase, type Db } from './db/schema.ts';
-import { isEmpty, seed, seedCatalogIfEmpty } from './db/seed/index.ts';
+import { isEmpty, reseed, seed, seedIsCurrent } from './db/seed/index.ts';
 import { devRoutes } from './dev/routes.ts';
 import { applyCors } from './http/cors.ts';
 import { defaultMessage, sendError } from './http/errors.ts';
@@ -61,8 +61,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const host = options.host ?? '127.0.0.1';
   const db = openDatabase(options.dbPath);
   if (isEmpty(db)) seed(db);
-  // A database seeded before the catalogue existed gets it now.
-  else seedCatalogIfEmpty(db);
+  // A database seeded by an older backend lacks tables' rows or fields it now reads.
+  else if (!seedIsCurrent(db)) reseed(db);
 
   const runtime: Runtime = {
     db,

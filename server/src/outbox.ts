@@ -5,7 +5,7 @@ import type { Db } from './db/schema.ts';
  * would reach a member's phone or mailbox lands here, for the developer (and
  * the tests) to read through `GET /__dev/outbox`. Never log what goes in.
  */
-export type OutboxMethod = 'sms' | 'voice' | 'email';
+export type OutboxMethod = 'sms' | 'call' | 'email';
 
 export interface OutboxMessage {
   method: OutboxMethod;

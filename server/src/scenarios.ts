@@ -25,13 +25,39 @@ export const MEMBER_SCENARIOS: Record<string, Switch> = {
   updateStatus: STATUS,
   // status answered by POST logOut
   logoutStatus: STATUS,
+  // status answered by GET domains/HZ_GENDER (the gender form's list)
+  genderStatus: STATUS,
+  // status answered by GET postalCode/:cep (the postal-code check)
+  postalCodeStatus: STATUS,
   // overrides PotentialFraudulent_c of the member record
   fraudulent: FLAG,
   // the member resource answers 406, whatever AppVersion says
   versionRefused: FLAG,
+  // POST pointsTransfer is held for a code sent to the member's phone
+  transferHold: FLAG,
+  // POST pointsTransfer is refused as fraud (Fraud true), nothing moves
+  transferFraud: FLAG,
+  // status answered by POST pointsTransfer (a failure status moves nothing)
+  transferStatus: STATUS,
+  // POST voucher/redemption is held for a code sent to the member's phone
+  redemptionHold: FLAG,
+  // POST voucher/redemption is refused as fraud (Fraud true), nothing is spent
+  redemptionFraud: FLAG,
+  // status answered by POST voucher/redemption (a failure status spends nothing)
+  redemptionStatus: STATUS,
+  // POST voucher/cancellation is held for a code sent to the member's phone
+  cancellationHold: FLAG,
+  // POST voucher/cancellation is refused as fraud (Fraud true), the coupon stays
+  cancellationFraud: FLAG,
+  // status answered by POST voucher/cancellation (a failure status cancels nothing)
+  cancellationStatus: STATUS,
+  // status answered by GET members/:n/voucher
+  vouchersStatus: STATUS,
 };
 
 export const GLOBAL_SCENARIOS: Record<string, Switch> = {
+  // the configuration answers MGMEnabled false: the invitation road is hidden
+  mgmDisabled: FLAG,
   // every API call answers 503
   maintenance: FLAG,
   // the catalogue answers no rewards at all (minPoints and maxPoints 0)
@@ -40,6 +66,8 @@ export const GLOBAL_SCENARIOS: Record<string, Switch> = {
   catalogStatus: STATUS,
   // these rewards (ItemNumber) stay listed, but a redemption finds no voucher left
   soldOut: { check: itemNumbers, hint: 'lista de ItemNumber, como ["300101"]' },
+  // status answered by GET product/detail/:n, on both bases
+  productDetailStatus: STATUS,
 };
 
 const GLOBAL = '';

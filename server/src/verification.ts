@@ -1,20 +1,36 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db/schema.ts';
 import { sendToMember } from './outbox.ts';
 
 /**
  * Operations the fraud analysis holds until the member types a six-digit
  * code. A challenge remembers who asked, what was asked (the repeat must ask
- * exactly the same) and the code, only as a hash. The code "travels" through
- * the development outbox.
+ * exactly the same), where the code went and the code, only as a hash. The
+ * code "travels" through the development outbox.
  */
 export type HeldOperation = 'redeem' | 'voucherCancel' | 'p2p' | 'phoneChange';
 export type DeliveryMethod = 'sms' | 'call';
 
+export const DELIVERY_METHODS: readonly DeliveryMethod[] = ['sms', 'call'];
+
+// The server's own settings, read at start (not an app build's).
+const env = process.env;
+
+/** A whole-number setting from the environment; a malformed one stops the start. */
+export function wholeSetting(name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  // A typo must not quietly give codes that never expire or cannot be guessed wrong.
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+/** Environment: CODE_TTL (seconds, 300), CODE_RESENDS (3), CODE_TRIES (5). */
 export const VERIFICATION_SETTINGS = {
-  lifetimeMs: Number(process.env.ZEFO_CODE_LIFETIME_MS ?? 5 * 60_000),
-  resends: 3,
-  tries: 5,
+  lifetimeMs: wholeSetting('CODE_TTL', 300, 1) * 1000,
+  resends: wholeSetting('CODE_RESENDS', 3, 0),
+  tries: wholeSetting('CODE_TRIES', 5, 1),
 };
 
 export interface HeldAnswer {
@@ -39,6 +55,7 @@ interface ChallengeRow {
   member_number: string;
   operation: HeldOperation;
   body: string;
+  destination: string;
   code_hash: string;
   method: DeliveryMethod;
   expires_at: number;
@@ -47,10 +64,29 @@ interface ChallengeRow {
   completed_at: number | null;
 }
 
-function hashCode(code: string, token: string): string {
-  // The token is the salt; a six-digit space is small, but the hash only has
-  // to keep the code out of the database file and the logs.
-  return createHash('sha256').update(`${token}:${code}`).digest('hex');
+// Six digits are few: a fast hash of them is undone in a second by whoever
+// reads the database file, scrypt makes each guess cost.
+const SCRYPT = { N: 2 ** 13, r: 8, p: 1 };
+const SCRYPT_OPTIONS = { ...SCRYPT, maxmem: 128 * SCRYPT.N * SCRYPT.r * 2 };
+const HASH_LENGTH = 32;
+
+function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** `scrypt$N$r$p$salt$hash`, the form the passwords use. */
+function hashCode(code: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(code, salt, HASH_LENGTH, SCRYPT_OPTIONS);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), hash.toString('base64url')].join('$');
+}
+
+function codeMatches(code: string, stored: string): boolean {
+  const [, N, r, p, salt, hash] = stored.split('$');
+  const expected = Buffer.from(hash ?? '', 'base64url');
+  if (expected.length !== HASH_LENGTH) return false;
+  const options = { N: Number(N), r: Number(r), p: Number(p), maxmem: SCRYPT_OPTIONS.maxmem };
+  return timingSafeEqual(scryptSync(code, Buffer.from(salt, 'base64url'), HASH_LENGTH, options), expected);
 }
 
 /** Key order does not matter, values do. */
@@ -59,17 +95,20 @@ export function canonicalBody(body: Record<string, unknown>): string {
   return JSON.stringify(keys.map((k) => [k, body[k]]));
 }
 
+const digitsOf = (phone: string) => phone.replace(/\D/g, '');
+
 function deliver(db: Db, memberNumber: string, phone: string, code: string, method: DeliveryMethod, now: Date): void {
   const text =
     method === 'call'
       ? `Ligação zefo: seu código de verificação é ${code.split('').join(' ')}.`
       : `zefo: seu código de verificação é ${code}. Não compartilhe com ninguém.`;
-  sendToMember(db, memberNumber, { method: method === 'call' ? 'voice' : 'sms', to: phone, text }, now);
+  sendToMember(db, memberNumber, { method, to: phone, text }, now);
 }
 
 /**
- * Holds an operation: stores the challenge, "sends" the code and gives the
- * body the app reads as "a code is required".
+ * Holds an operation: stores the challenge, "sends" the code to `phone` and
+ * gives the body the app reads as "a code is required". A new phone change
+ * replaces the member's earlier pending ones.
  */
 export function holdOperation(
   db: Db,
@@ -78,41 +117,73 @@ export function holdOperation(
 ): HeldAnswer {
   const token = randomBytes(24).toString('base64url');
   const transactionId = randomBytes(12).toString('hex');
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = newCode();
   const method = held.method ?? 'sms';
+  const destination = digitsOf(held.phone);
   db.transaction(() => {
+    // Long dead challenges are of no use to anyone.
+    db.prepare('DELETE FROM challenges WHERE expires_at < ?').run(now.getTime() - 24 * 3600 * 1000);
+    if (held.operation === 'phoneChange') {
+      db.prepare("DELETE FROM challenges WHERE member_number = ? AND operation = 'phoneChange' AND completed_at IS NULL").run(
+        held.memberNumber,
+      );
+    }
     db.prepare(
-      `INSERT INTO challenges (token, transaction_id, member_number, operation, body, code_hash, method,
-        expires_at, resends_left, tries_left, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO challenges (token, transaction_id, member_number, operation, body, destination, code_hash, method,
+        expires_at, resends_left, tries_left, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       token,
       transactionId,
       held.memberNumber,
       held.operation,
       canonicalBody(held.body),
-      hashCode(code, token),
+      destination,
+      hashCode(code),
       method,
       now.getTime() + VERIFICATION_SETTINGS.lifetimeMs,
       VERIFICATION_SETTINGS.resends,
       VERIFICATION_SETTINGS.tries,
       now.getTime(),
     );
-    deliver(db, held.memberNumber, held.phone, code, method, now);
+    deliver(db, held.memberNumber, destination, code, method, now);
   })();
   return { Authorized: false, Fraud: false, Token: token, TransactionID: transactionId };
 }
 
+/** A token or transaction id as the app hands it back: text of a sane length. */
+function asId(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return typeof value === 'string' && value.length > 0 && value.length <= 100 ? value : undefined;
+}
+
 function findChallenge(db: Db, memberNumber: string, token: unknown, transactionId: unknown): ChallengeRow | undefined {
-  if (typeof token !== 'string' || typeof transactionId !== 'string') return undefined;
-  const row = db.prepare('SELECT * FROM challenges WHERE token = ?').get(token) as ChallengeRow | undefined;
-  if (!row || row.member_number !== memberNumber || row.transaction_id !== transactionId) return undefined;
+  const tokenId = asId(token);
+  const transaction = asId(transactionId);
+  if (!tokenId || !transaction) return undefined;
+  const row = db.prepare('SELECT * FROM challenges WHERE token = ?').get(tokenId) as ChallengeRow | undefined;
+  if (!row || row.member_number !== memberNumber || row.transaction_id !== transaction) return undefined;
   return row;
+}
+
+function checkCode(db: Db, row: ChallengeRow, code: unknown, now: Date): AttemptOutcome {
+  if (row.expires_at <= now.getTime()) return 'expired';
+  if (row.tries_left <= 0) return 'noTriesLeft';
+  const typed = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  if (!/^\d{6}$/.test(typed) || !codeMatches(typed, row.code_hash)) {
+    db.prepare('UPDATE challenges SET tries_left = tries_left - 1 WHERE token = ? AND tries_left > 0').run(row.token);
+    return 'wrongCode';
+  }
+  const spent = db
+    .prepare('UPDATE challenges SET completed_at = ? WHERE token = ? AND completed_at IS NULL')
+    .run(now.getTime(), row.token);
+  return spent.changes === 1 ? 'accepted' : 'unknown';
 }
 
 /**
  * Checks the code of a repeated operation. Call it inside the transaction
  * that then performs the operation, so an accepted code is spent exactly
- * once with it.
+ * once with it. On any other outcome return from that transaction rather
+ * than throw: a wrong code must stay counted.
  */
 export function attemptHeldOperation(
   db: Db,
@@ -125,23 +196,73 @@ export function attemptHeldOperation(
   const row = findChallenge(db, memberNumber, attempt.token, attempt.transactionId);
   if (!row || row.operation !== operation || row.completed_at !== null) return 'unknown';
   if (row.body !== canonicalBody(body)) return 'mismatch';
-  if (row.expires_at <= now.getTime()) return 'expired';
-  if (row.tries_left <= 0) return 'noTriesLeft';
-  const code = typeof attempt.code === 'string' || typeof attempt.code === 'number' ? String(attempt.code) : '';
-  const given = Buffer.from(hashCode(code, row.token));
-  const kept = Buffer.from(row.code_hash);
-  if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, kept)) {
-    db.prepare('UPDATE challenges SET tries_left = tries_left - 1 WHERE token = ?').run(row.token);
-    return 'wrongCode';
-  }
-  db.prepare('UPDATE challenges SET completed_at = ? WHERE token = ?').run(now.getTime(), row.token);
-  return 'accepted';
+  return checkCode(db, row, attempt.code, now);
 }
 
 /**
- * A new code for a pending challenge, by the method asked; gives the resends
- * left afterwards, or undefined when the challenge is unknown, spent or out
- * of resends.
+ * The code check of a phone change, whose request names only the challenge:
+ * the number it was sent to is the one the member update may then set.
+ */
+export function attemptPhoneChange(db: Db, memberNumber: string, attempt: CodeAttempt, now = new Date()): AttemptOutcome {
+  return db.transaction((): AttemptOutcome => {
+    const row = findChallenge(db, memberNumber, attempt.token, attempt.transactionId);
+    if (!row || row.operation !== 'phoneChange' || row.completed_at !== null) return 'unknown';
+    return checkCode(db, row, attempt.code, now);
+  })();
+}
+
+/** How a refused attempt answers: a 4xx and a message the member may read. */
+export function attemptRefusal(outcome: Exclude<AttemptOutcome, 'accepted'>): { status: number; message: string } {
+  switch (outcome) {
+    case 'wrongCode':
+      return { status: 422, message: 'Código inválido, tente novamente.' };
+    case 'expired':
+      return { status: 410, message: 'O código expirou. Peça um novo código.' };
+    case 'noTriesLeft':
+      return { status: 429, message: 'Tentativas esgotadas. Peça um novo código.' };
+    case 'mismatch':
+      return { status: 409, message: 'A operação não corresponde à que aguarda o código.' };
+    case 'unknown':
+      return { status: 404, message: 'Verificação não encontrada ou já concluída.' };
+  }
+}
+
+export type ResendOutcome =
+  | { ok: true; resendsLeft: number }
+  | { ok: false; reason: 'unknown' | 'exhausted' | 'otherPhone' };
+
+/**
+ * A new code for a pending challenge, by the method asked, to the number the
+ * first code went to (never to another one the request names). The old code
+ * stops working; the wrong tries start again.
+ */
+export function resendChallenge(
+  db: Db,
+  memberNumber: string,
+  phone: string,
+  token: unknown,
+  transactionId: unknown,
+  method: DeliveryMethod,
+  now = new Date(),
+): ResendOutcome {
+  return db.transaction((): ResendOutcome => {
+    const row = findChallenge(db, memberNumber, token, transactionId);
+    if (!row || row.completed_at !== null) return { ok: false, reason: 'unknown' };
+    if (digitsOf(phone) !== row.destination) return { ok: false, reason: 'otherPhone' };
+    if (row.resends_left <= 0) return { ok: false, reason: 'exhausted' };
+    const code = newCode();
+    db.prepare(
+      `UPDATE challenges SET code_hash = ?, method = ?, expires_at = ?, resends_left = resends_left - 1,
+        tries_left = ? WHERE token = ?`,
+    ).run(hashCode(code), method, now.getTime() + VERIFICATION_SETTINGS.lifetimeMs, VERIFICATION_SETTINGS.tries, row.token);
+    deliver(db, memberNumber, row.destination, code, method, now);
+    return { ok: true, resendsLeft: row.resends_left - 1 };
+  })();
+}
+
+/**
+ * `resendChallenge` reduced to the resends left afterwards, or undefined when
+ * the challenge is unknown, spent, out of resends or asked for another number.
  */
 export function resendCode(
   db: Db,
@@ -152,33 +273,22 @@ export function resendCode(
   method: DeliveryMethod,
   now = new Date(),
 ): { resendsLeft: number } | undefined {
-  const row = findChallenge(db, memberNumber, token, transactionId);
-  if (!row || row.completed_at !== null || row.resends_left <= 0) return undefined;
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE challenges SET code_hash = ?, method = ?, expires_at = ?, resends_left = resends_left - 1,
-        tries_left = ? WHERE token = ?`,
-    ).run(hashCode(code, row.token), method, now.getTime() + VERIFICATION_SETTINGS.lifetimeMs, VERIFICATION_SETTINGS.tries, row.token);
-    deliver(db, memberNumber, phone, code, method, now);
-  })();
-  return { resendsLeft: row.resends_left - 1 };
+  const outcome = resendChallenge(db, memberNumber, phone, token, transactionId, method, now);
+  return outcome.ok ? { resendsLeft: outcome.resendsLeft } : undefined;
 }
 
 /**
  * The member update may set a new phone only once the code sent to that very
- * number was accepted; this spends that acceptance (true) or finds none.
+ * number (with its 55) was accepted, within the code's lifetime; this spends
+ * that acceptance (true) or finds none.
  */
 export function consumeAcceptedPhoneChange(db: Db, memberNumber: string, phone: string, now = new Date()): boolean {
-  const row = db
+  const spent = db
     .prepare(
-      `SELECT token FROM challenges WHERE member_number = ? AND operation = 'phoneChange' AND body = ?
-        AND completed_at IS NOT NULL AND completed_at > ? ORDER BY completed_at DESC LIMIT 1`,
+      `DELETE FROM challenges WHERE token = (
+        SELECT token FROM challenges WHERE member_number = ? AND operation = 'phoneChange' AND body = ?
+          AND completed_at IS NOT NULL AND completed_at > ? ORDER BY completed_at DESC LIMIT 1)`,
     )
-    .get(memberNumber, canonicalBody({ phone }), now.getTime() - VERIFICATION_SETTINGS.lifetimeMs) as
-    | { token: string }
-    | undefined;
-  if (!row) return false;
-  db.prepare('DELETE FROM challenges WHERE token = ?').run(row.token);
-  return true;
+    .run(memberNumber, canonicalBody({ phone: digitsOf(phone) }), now.getTime() - VERIFICATION_SETTINGS.lifetimeMs);
+  return spent.changes === 1;
 }

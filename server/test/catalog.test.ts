@@ -410,14 +410,16 @@ describe('catalogue storage', () => {
     assert.equal(rewardDetail(server.db, 'nada', server.url), undefined);
   });
 
-  test('a database made before the catalogue existed gets it at the next start', async () => {
+  test('a database seeded by an older backend is seeded again at the next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zefo-catalog-'));
     const dbPath = join(dir, 'zefo.sqlite');
     try {
       const first = await startServer({ dbPath, logger: false });
       await first.close();
       const db = openDatabase(dbPath);
+      // as left by a backend from before the catalogue and the seed's version
       db.prepare('DELETE FROM rewards').run();
+      db.prepare("DELETE FROM kv WHERE key = 'seed_version'").run();
       db.close();
       const second = await startServer({ dbPath, logger: false });
       try {

@@ -60,7 +60,7 @@ describe('API gateway', () => {
       ['no member', stranger, stranger, 404, 'Membro não encontrado.'],
     ];
     const snapshot = () =>
-      ['members', 'balances', 'points_to_expire', 'transactions'].map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
+      ['members', 'balances', 'points_to_expire', 'transactions', 'vouchers', 'points_transfers', 'challenges'].map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
     const before = snapshot();
     for (const [label, caller, member, status, message] of cases) {
       const token = await mintToken(server, caller);

@@ -109,7 +109,6 @@ describe('member update', () => {
       Email_c: 'ana.nova@exemplo.com.br',
       Gender_c: 'OTHER',
       PostalCode: '04538-133',
-      Phone_c: '5511912345678',
       AddressLine3: 'Bloco B',
       SuppressEmail: true,
       SuppressSMS: false,
@@ -122,7 +121,6 @@ describe('member update', () => {
     assert.equal(record.Email_c, 'ana.nova@exemplo.com.br');
     assert.equal(record.Gender_c, 'OTHER');
     assert.equal(record.PostalCode, '04538133');
-    assert.equal(record.Phone_c, '5511912345678');
     assert.equal(record.SuppressEmail, 'Y');
     assert.equal(record.SuppressSMS, 'N');
     assert.equal(record.OptIn_MC_c, '2025-03-01T12:00:00.000Z');

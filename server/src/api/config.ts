@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Runtime } from '../runtime.ts';
+import { globalScenarios } from '../scenarios.ts';
 
 const OMBU_URL = 'https://www.ombu.com.br/pontos';
 
-export function configBody(url: string) {
+export function configBody(url: string, mgmEnabled = true) {
   return {
     urls: [
       { name: 'images', value: `${url}/static/images` },
@@ -14,11 +15,11 @@ export function configBody(url: string) {
       { name: 'allowmeID', value: url },
     ],
     partners_urls: [{ name: 'ombu', value: OMBU_URL }],
-    businessRules: [{ name: 'MGMEnabled', value: true }],
+    businessRules: [{ name: 'MGMEnabled', value: mgmEnabled }],
   };
 }
 
 /** GET config: the addresses and business rules the app starts with. */
 export function configRoutes(api: FastifyInstance, runtime: Runtime): void {
-  api.get('/config', async () => configBody(runtime.url));
+  api.get('/config', async () => configBody(runtime.url, globalScenarios(runtime.db).mgmDisabled !== true));
 }

@@ -1,11 +1,30 @@
-import type { MemberRow } from '../db/members.ts';
+import { contactTakenByOther } from '../db/account.ts';
+import { findMember, saveMember, type MemberRow } from '../db/members.ts';
+import { findPostalCode } from '../db/postalCodes.ts';
+import type { Db } from '../db/schema.ts';
+import { consumeAcceptedPhoneChange } from '../verification.ts';
+import { HZ_GENDER, POSTAL_CODE } from './account.ts';
 
-export const GENDER_CODES = ['FEMALE', 'MALE', 'TRANSGENDER', 'OTHER', 'UNKNOWN'] as const;
+export const GENDER_CODES: readonly string[] = HZ_GENDER.map((entry) => entry.LookupCode);
 
 type Apply = (row: MemberRow, value: unknown) => string | undefined;
 
 const MAX_TEXT = 200;
+const MAX_EMAIL = 120;
 const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
+
+// The area codes (DDD) in use in Brazil.
+const AREA_CODES = new Set(
+  '11 12 13 14 15 16 17 18 19 21 22 24 27 28 31 32 33 34 35 37 38 41 42 43 44 45 46 47 48 49 51 53 54 55 61 62 63 64 65 66 67 68 69 71 73 74 75 77 79 81 82 83 84 85 86 87 88 89 91 92 93 94 95 96 97 98 99'.split(' '),
+);
+
+/** 55, an area code in use and a mobile number: a 9 and eight digits, not nine equal ones. */
+export function isMobilePhone(value: string): boolean {
+  const match = /^55(\d{2})(9\d{8})$/.exec(value);
+  return match !== null && AREA_CODES.has(match[1]) && !/^(\d)\1{8}$/.test(match[2]);
+}
+
+const isEmail = (value: string) => value.length <= MAX_EMAIL && EMAIL.test(value);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 function isValidDate(value: string): boolean {
@@ -20,10 +39,16 @@ function text(set: (row: MemberRow, value: string | null) => void): Apply {
   };
 }
 
-function matching(pattern: RegExp | ((value: string) => boolean), normalize: (value: string) => string, set: (row: MemberRow, value: string | null) => void, hint: string): Apply {
+function matching(
+  pattern: RegExp | ((value: string) => boolean),
+  normalize: (value: string) => string,
+  set: (row: MemberRow, value: string | null) => void,
+  hint: string,
+  options: { required?: boolean } = {},
+): Apply {
   const ok = typeof pattern === 'function' ? pattern : (value: string) => pattern.test(value);
   return (row, value) => {
-    if (value === null) {
+    if (value === null && !options.required) {
       set(row, null);
       return undefined;
     }
@@ -69,12 +94,13 @@ export const UPDATABLE_FIELDS: Record<string, Apply> = {
   Country: text((r, v) => (r.country = v)),
   County: text((r, v) => (r.county = v)),
   DateOfBirth: matching(isValidDate, identity, (r, v) => (r.date_of_birth = v), 'data AAAA-MM-DD'),
-  Email_c: matching(EMAIL, identity, (r, v) => (r.email = v), 'e-mail válido'),
+  // The e-mail and phone are where messages and codes go: they can be changed, never removed.
+  Email_c: matching(isEmail, identity, (r, v) => (r.email = v), 'e-mail válido', { required: true }),
   FirstName: text((r, v) => {
     r.first_name = v;
     r.contact_first_name = v;
   }),
-  Gender_c: matching((v) => (GENDER_CODES as readonly string[]).includes(v), identity, (r, v) => (r.gender = v), GENDER_CODES.join(', ')),
+  Gender_c: matching((v) => GENDER_CODES.includes(v), identity, (r, v) => (r.gender = v), GENDER_CODES.join(', ')),
   LastName: text((r, v) => {
     r.last_name = v;
     r.contact_last_name = v;
@@ -84,8 +110,10 @@ export const UPDATABLE_FIELDS: Record<string, Apply> = {
   OptIn_PV_c: optIn((r, v) => (r.opt_in_pv = v)),
   OptIn_MC_c: optIn((r, v) => (r.opt_in_mc = v)),
   OptIn_VT_c: optIn((r, v) => (r.opt_in_vt = v)),
-  Phone_c: matching(/^55\d{11}$/, identity, (r, v) => (r.phone = v), '13 dígitos começando por 55'),
-  PostalCode: matching(/^\d{5}-?\d{3}$/, (v) => v.replace('-', ''), (r, v) => (r.postal_code = v), 'CEP de 8 dígitos'),
+  Phone_c: matching(isMobilePhone, identity, (r, v) => (r.phone = v), 'celular de 13 dígitos: 55, DDD e 9 dígitos começando por 9', {
+    required: true,
+  }),
+  PostalCode: matching(POSTAL_CODE, (v) => v.replace('-', ''), (r, v) => (r.postal_code = v), 'CEP de 8 dígitos'),
   State: text((r, v) => (r.state = v)),
   SuppressEmail: suppress((r, v) => (r.suppress_email = v)),
   SuppressSMS: suppress((r, v) => (r.suppress_sms = v)),
@@ -95,21 +123,58 @@ export const UPDATABLE_FIELDS: Record<string, Apply> = {
     value === null || typeof value === 'boolean' ? undefined : 'true, false ou null',
 };
 
-export type UpdateOutcome = { ok: true; row: MemberRow } | { ok: false; message: string; field?: string };
+export type UpdateOutcome =
+  | { ok: true; row: MemberRow }
+  | { ok: false; status: 400 | 403 | 409; message: string; field?: string };
 
 /** Applies an update body to a copy of the row; nothing changes unless every field is valid. */
 export function applyUpdate(row: MemberRow, body: unknown): UpdateOutcome {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { ok: false, message: 'O corpo da requisição deve ser um objeto JSON.' };
+    return { ok: false, status: 400, message: 'O corpo da requisição deve ser um objeto JSON.' };
   }
   const next: MemberRow = { ...row };
   for (const [field, value] of Object.entries(body)) {
     if (!Object.hasOwn(UPDATABLE_FIELDS, field)) {
       const name = field.slice(0, 60);
-      return { ok: false, message: `Campo não permitido: ${name}.`, field: name };
+      return { ok: false, status: 400, message: `Campo não permitido: ${name}.`, field: name };
     }
     const problem = UPDATABLE_FIELDS[field](next, value);
-    if (problem) return { ok: false, message: `Valor inválido para ${field}: ${problem}.`, field };
+    if (problem) return { ok: false, status: 400, message: `Valor inválido para ${field}: ${problem}.`, field };
   }
   return { ok: true, row: next };
+}
+
+/**
+ * The member update: the body's fields checked one by one, then against the
+ * other members and the phone's verification, and saved, all or nothing.
+ * A new phone is set only once the code sent to that number was accepted;
+ * that acceptance is spent here, in the same transaction as the save.
+ */
+export function updateMember(db: Db, member: MemberRow, body: unknown, now = new Date()): UpdateOutcome {
+  return db.transaction((): UpdateOutcome => {
+    // Read again here: two updates of one member must not undo each other's fields.
+    const row = findMember(db, member.member_number) ?? member;
+    const applied = applyUpdate(row, body);
+    if (!applied.ok) return applied;
+    const next = applied.row;
+    const changed = (key: 'email' | 'phone' | 'postal_code') => next[key] !== null && next[key] !== row[key];
+    if (changed('postal_code') && !findPostalCode(db, next.postal_code ?? '')) {
+      return { ok: false, status: 400, message: 'CEP não encontrado.', field: 'PostalCode' };
+    }
+    if (changed('email') && contactTakenByOther(db, row.member_number, { email: next.email ?? '' })) {
+      return { ok: false, status: 409, message: 'Este e-mail já é usado por outra conta Zefo.', field: 'Email_c' };
+    }
+    if (changed('phone')) {
+      const phone = next.phone ?? '';
+      if (contactTakenByOther(db, row.member_number, { phone })) {
+        return { ok: false, status: 409, message: 'Este celular já é usado por outra conta Zefo.', field: 'Phone_c' };
+      }
+      // Spent last, so a refusal above leaves the member's accepted code for the next try.
+      if (!consumeAcceptedPhoneChange(db, row.member_number, phone, now)) {
+        return { ok: false, status: 403, message: 'Confirme o novo celular com o código enviado por SMS.', field: 'Phone_c' };
+      }
+    }
+    saveMember(db, next);
+    return { ok: true, row: next };
+  })();
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { findBalance, listPointsToExpire, saveMember, toRecord } from '../db/members.ts';
+import { findBalance, listPointsToExpire, toRecord } from '../db/members.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { scenarioStatus } from '../scenarios.ts';
-import { applyUpdate } from './memberUpdate.ts';
+import { updateMember } from './memberUpdate.ts';
 import { ownMember, type OwnMember } from './ownMember.ts';
 
 type UpdateRequest = { Params: { partyNumber: string }; Body: unknown };
@@ -31,9 +31,8 @@ export function memberRoutes(api: FastifyInstance, runtime: Runtime): void {
     if (request.params.partyNumber !== own.row.party_number) return sendError(reply, 404, 'Cadastro não encontrado.');
     const status = scenarioStatus(own.scenarios, 'updateStatus') ?? 200;
     if (status >= 300) return sendError(reply, status);
-    const outcome = applyUpdate(own.row, request.body);
-    if (!outcome.ok) return sendError(reply, 400, outcome.message, outcome.field ? { field: outcome.field } : {});
-    saveMember(runtime.db, outcome.row);
+    const outcome = updateMember(runtime.db, own.row, request.body);
+    if (!outcome.ok) return sendError(reply, outcome.status, outcome.message, outcome.field ? { field: outcome.field } : {});
     return sendStatus(reply, status, memberResource({ row: outcome.row, scenarios: own.scenarios }));
   });
 

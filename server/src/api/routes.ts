@@ -4,12 +4,18 @@ import type { MemberIdentity } from '../auth/bearer.ts';
 import { sendError } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { globalScenarios } from '../scenarios.ts';
+import { accountRoutes } from './account.ts';
 import { catalogFilterRoutes, catalogRoutes } from './catalog.ts';
 import { configRoutes } from './config.ts';
+import { fraudRoutes } from './fraud.ts';
 import { memberRoutes } from './members.ts';
+import { mgmRoutes } from './mgm.ts';
 import { scopeToOwnMember } from './ownMember.ts';
+import { redemptionRoutes, rewardDetailRoutes } from './redemption.ts';
 import { sessionRoutes } from './session.ts';
 import { transactionRoutes } from './transactions.ts';
+import { transferRoutes } from './transfer.ts';
+import { voucherRoutes } from './vouchers.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -39,6 +45,13 @@ const ROUTE_MODULES: [RouteModule, Base[]][] = [
   [memberRoutes, MEMBER],
   [transactionRoutes, MEMBER],
   [sessionRoutes, MEMBER],
+  [fraudRoutes, MEMBER],
+  [transferRoutes, MEMBER],
+  [mgmRoutes, MEMBER],
+  [accountRoutes, MEMBER],
+  [rewardDetailRoutes, BOTH],
+  [redemptionRoutes, MEMBER],
+  [voucherRoutes, MEMBER],
 ];
 
 function sameSecret(given: string | string[] | undefined, expected: string): boolean {

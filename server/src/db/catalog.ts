@@ -36,6 +36,8 @@ export interface RewardDetail {
   LimitDescrip_c?: string;
   ValidityDescrip_c?: string;
   CancellationRules_c?: string;
+  /** whether a coupon of this reward may be cancelled; only exactly true allows it */
+  Cancelable_c?: boolean;
   imageDescriptions?: string[];
   DescriptionSteps?: string[];
   ProductsEAN?: { Code: string; Description: string }[];
@@ -149,7 +151,10 @@ const SELECT_REWARD = `
   SELECT r.*, p.party_name, p.party_id
   FROM rewards r JOIN reward_partners p ON p.party_number = r.party_number`;
 
-function imageUrl(origin: string, file: string): string {
+/** `ExtraInfoForRedemp_c` of a mobile top-up: the redemption needs the number to top up. */
+export const TOP_UP = 'LOY_MOBILE_PHONE';
+
+export function imageUrl(origin: string, file: string): string {
   return `${origin}/static/images/products/${file}`;
 }
 
@@ -263,6 +268,34 @@ export function rewardDetail(db: Db, itemNumber: string, origin: string) {
     ProductsEAN: ProductsEAN ?? [],
     CustomerAlerts: CustomerAlerts ?? [],
     LocalesToRedemp_c: LocalesToRedemp_c ?? [],
+  };
+}
+
+/** What a redemption or a cancellation needs to know of a reward. */
+export interface RewardTerms {
+  itemNumber: string;
+  name: string;
+  partyId: string;
+  price: number;
+  unavailable: boolean;
+  topUp: boolean;
+  cancelable: boolean;
+  /** picture file names, as stored */
+  images: string[];
+}
+
+export function rewardTerms(db: Db, itemNumber: string): RewardTerms | undefined {
+  const row = db.prepare(`${SELECT_REWARD} WHERE r.item_number = ?`).get(itemNumber) as StoredReward | undefined;
+  if (!row) return undefined;
+  return {
+    itemNumber: row.item_number,
+    name: row.name,
+    partyId: row.party_id,
+    price: row.prod_redemption_point,
+    unavailable: row.unavailable === 1,
+    topUp: row.extra_info === TOP_UP,
+    cancelable: (JSON.parse(row.detail) as RewardDetail).Cancelable_c === true,
+    images: JSON.parse(row.images) as string[],
   };
 }
 

@@ -203,6 +203,8 @@ const MIGRATIONS: string[] = [
     operation      TEXT NOT NULL,
     -- the held request's own fields, as canonical JSON: the repeat must match
     body           TEXT NOT NULL,
+    -- the phone number (digits) every code of this challenge goes to
+    destination    TEXT NOT NULL,
     code_hash      TEXT NOT NULL,
     method         TEXT NOT NULL,
     expires_at     INTEGER NOT NULL,
@@ -212,6 +214,69 @@ const MIGRATIONS: string[] = [
     completed_at   INTEGER
   );
   CREATE INDEX challenges_member ON challenges(member_number);
+
+  -- points sent from one member to another; the statement holds an entry on each side
+  CREATE TABLE points_transfers (
+    id            INTEGER PRIMARY KEY,
+    from_member   TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    to_member     TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    points        INTEGER NOT NULL CHECK (points > 0),
+    created_at    INTEGER NOT NULL,
+    -- the sender's calendar day in Brasília, which the daily limit counts
+    day           TEXT NOT NULL
+  );
+  CREATE INDEX points_transfers_sender_day ON points_transfers(from_member, day);
+
+  -- friends who signed up with a member's invitation code
+  CREATE TABLE referrals (
+    id            INTEGER PRIMARY KEY,
+    member_number TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    contact_name  TEXT NOT NULL,
+    -- points the member earned at the friend's first redemption; 0 until then
+    bonus_earned  INTEGER NOT NULL DEFAULT 0,
+    -- when the bonus came, or the sign-up while there is none
+    start_date    TEXT NOT NULL
+  );
+  CREATE INDEX referrals_member ON referrals(member_number, id);
+  `,
+  `
+  -- the postal codes (CEP, 8 digits) the backend knows, with the address each names
+  CREATE TABLE postal_codes (
+    postal_code TEXT PRIMARY KEY CHECK (length(postal_code) = 8),
+    street      TEXT NOT NULL,
+    county      TEXT NOT NULL,
+    city        TEXT NOT NULL,
+    state       TEXT NOT NULL
+  );
+  `,
+  `
+  -- the coupons members got for their points; what was redeemed is copied, so
+  -- a coupon reads the same after the catalogue changes
+  CREATE TABLE vouchers (
+    id                     INTEGER PRIMARY KEY,
+    voucher_number         TEXT NOT NULL UNIQUE,
+    member_number          TEXT NOT NULL REFERENCES members(member_number) ON DELETE CASCADE,
+    product_number         TEXT NOT NULL,
+    party_id               TEXT NOT NULL,
+    description            TEXT NOT NULL,
+    currency_amount        INTEGER NOT NULL CHECK (currency_amount >= 0),
+    -- picture file name under /static/images/products/, or none
+    image                  TEXT,
+    status_code            TEXT NOT NULL,
+    -- the partner's coupon code; none while the partner has not answered
+    partner_code           TEXT,
+    transaction_partner_id TEXT,
+    creation_date          TEXT NOT NULL,
+    -- midnight UTC of the last day of validity
+    expiration_date        TEXT,
+    used_date              TEXT,
+    last_update_date       TEXT NOT NULL,
+    mobile_number_dest     TEXT,
+    cancellation_reason    TEXT,
+    cancellation_text      TEXT
+  );
+  -- newest first, as the list pages through them
+  CREATE INDEX vouchers_member_date ON vouchers(member_number, creation_date DESC, id DESC);
   `,
 ];
 

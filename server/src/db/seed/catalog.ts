@@ -43,6 +43,8 @@ interface SeedReward {
   topUp?: boolean;
   fraudCheck?: boolean;
   alert?: string[];
+  /** overrides the category's rule for cancelling a coupon */
+  cancelable?: boolean;
 }
 
 // Pictures whose large form is square (800×800) rather than 600×400.
@@ -118,6 +120,18 @@ const SEED_REWARDS: SeedReward[] = [
   // the placeholder cases: no "medium" picture, and no picture at all
   { name: 'Kit de chás Vitarea', partner: 'VT', category: 'BEM_ESTAR', price: 2400, picture: ['cafe-small.png', 'cafe-large.png'] },
   { name: 'Cartão-presente digital Zefo', partner: 'MC', category: 'VALE_COMPRAS', price: 300, picture: [] },
+  // within reach of a seeded balance: a top-up and a coupon that ask for the fingerprint, and only small pictures
+  { name: 'Recarga de celular R$ 10', partner: 'PV', category: 'RECARGA', price: 1000, picture: 'recarga', topUp: true, fraudCheck: true },
+  {
+    name: 'Cupom de R$ 5 no café Provia',
+    partner: 'PV',
+    category: 'DESCONTOS',
+    price: 400,
+    picture: ['cafe-small.png'],
+    fraudCheck: true,
+    alert: ['Importante', 'Válido só para pedidos no balcão, ', 'um cupom por compra.'],
+  },
+  { name: 'Amostra de perfume Bellora', partner: 'MC', category: 'PRODUTOS', price: 700, picture: ['perfume-small.png'], cancelable: false },
 ];
 
 const PARTY_NUMBER = Object.fromEntries(REWARD_PARTNERS.map((p) => [p.party_id, p.party_number])) as Record<PartnerCode, string>;
@@ -191,7 +205,16 @@ function rewardDetailFor(entry: SeedReward, index: number): RewardDetail {
     ProductsEAN: [],
     LocalesToRedemp_c: [],
   };
-  if (entry.category !== 'RECARGA') detail.CancellationRules_c = 'O cupom pode ser cancelado em até 7 dias, se ainda não tiver sido usado; os zefo voltam para o seu saldo.';
+  // A top-up cannot be taken back once the operator has it, nor a booked experience.
+  detail.Cancelable_c = entry.cancelable ?? !(entry.category === 'RECARGA' || entry.category === 'EXPERIENCIAS');
+  if (detail.Cancelable_c) {
+    detail.CancellationRules_c = 'O cupom pode ser cancelado em até 7 dias, se ainda não tiver sido usado; os zefo voltam para o seu saldo.';
+  } else if (entry.category !== 'RECARGA') {
+    detail.CancellationRules_c = 'Depois da troca, esta recompensa não pode ser cancelada.';
+  }
+  if (typeof entry.picture === 'string' && SQUARE_LARGE.has(entry.picture)) {
+    detail.imageDescriptions = [`Foto de ${entry.name}.`, 'Sacola de presente da loja.'];
+  }
   if (entry.price >= 10000) detail.LimitDescrip_c = 'Limite de 2 trocas por CPF a cada mês.';
   if (entry.category === 'PRODUTOS' || entry.category === 'BEM_ESTAR') {
     detail.ProductsEAN = [{ Code: `789${String(1000000000 + index * 7919).slice(0, 10)}`, Description: entry.name }];

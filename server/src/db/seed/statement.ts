@@ -34,6 +34,10 @@ function sequence(seedValue: number): () => number {
   };
 }
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+const BRASILIA_OFFSET_MS = 3 * HOUR_MS;
+
 function localDateTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}T${two(date.getUTCHours())}:${two(
@@ -57,8 +61,11 @@ export function statementRows(memberNumber: string, count: number, now = new Dat
   const random = sequence(Number(memberNumber.slice(-6)) || 1);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   // Times are the partner's local clock; the statement shows the day as written.
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 20, 0);
-  let at = today;
+  // The newest an hour before now on Brasília's clock (never later than a
+  // redemption made right after seeding), still today past midnight.
+  const localNow = now.getTime() - BRASILIA_OFFSET_MS;
+  const startOfDay = localNow - (localNow % DAY_MS);
+  let at = Math.max(startOfDay, Math.floor((localNow - HOUR_MS) / 60_000) * 60_000);
   const rows: TransactionRow[] = [];
   for (let i = 0; i < count; i += 1) {
     const kind = PATTERN[i % PATTERN.length];

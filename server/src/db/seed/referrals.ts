@@ -1,0 +1,43 @@
+import { insertReferrals, type ReferralRow } from '../mgm.ts';
+import type { Db } from '../schema.ts';
+
+const BONUS = 500;
+const DAY = 24 * 3600 * 1000;
+
+// Ana Paula: three friends, one still without a first redemption; Gabriela:
+// five bonuses, the limit; everyone else: none. Dates count back from `now`.
+const REFERRALS: { member: string; friends: [name: string, bonus: number, daysAgo: number][] }[] = [
+  {
+    member: '39053344705',
+    friends: [
+      ['Mariana Alves', BONUS, 40],
+      ['Rafael Teixeira', 0, 12],
+      ['Juliana Pereira', BONUS, 5],
+    ],
+  },
+  {
+    member: '73609148250',
+    friends: [
+      ['Lucas Barbosa', BONUS, 90],
+      ['Fernanda Gomes', BONUS, 75],
+      ['Thiago Ramos', BONUS, 61],
+      ['Patrícia Moura', BONUS, 30],
+      ['Vinícius Araújo', BONUS, 8],
+    ],
+  },
+];
+
+export function referralRows(now: Date): ReferralRow[] {
+  return REFERRALS.flatMap(({ member, friends }) =>
+    friends.map(([name, bonus, daysAgo]) => ({
+      member_number: member,
+      contact_name: name,
+      bonus_earned: bonus,
+      start_date: new Date(now.getTime() - daysAgo * DAY).toISOString(),
+    })),
+  );
+}
+
+export function seedReferrals(db: Db, now: Date): void {
+  insertReferrals(db, referralRows(now));
+}
