@@ -1,0 +1,42 @@
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { balanceBody, memberRecord } from '../../../test/factories';
+import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
+import { storeTestLogin } from '../../../test/login';
+import { renderScreen } from '../../../test/renderScreen';
+import { server } from '../../../test/server';
+import { memberUrl } from '../../../test/settings';
+import { settleInAct } from '../../../test/settle';
+import { Fonts } from '../../../theme/Fonts';
+import P2PCompletedPage from '..';
+
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+test('tells that the transfer was requested and reloads the balance', async () => {
+  const token = accessToken(3600);
+  await storeTestLogin({ accessToken: token });
+  server.use(
+    http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () =>
+      HttpResponse.json(balanceBody({ Balance: 11450 })),
+    ),
+  );
+  const view = renderScreen(P2PCompletedPage, {
+    route: 'P2PCompletedPage',
+    params: { zefoAmount: '1000', receiverName: 'B. Carvalho' },
+    preloadedState: { token: { token }, user: { user: memberRecord() }, balance: { amount: 12450 } },
+  });
+
+  expect(screen.getByText('Transação solicitada')).toBeOnTheScreen();
+  expect(screen.getByText('\u00a01.000 zefo para B. Carvalho\u00a0', asWritten)).toHaveStyle({ fontFamily: Fonts.bold });
+  expect(
+    screen.getByText(
+      'O envio de\u00a01.000 zefo para B. Carvalho\u00a0foi solicitado. A transação normalmente é realizada em instantes, mas pode levar até 48 horas.',
+      asWritten,
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Você precisa ter saldo zefo na sua conta no momento da transação.')).toBeOnTheScreen();
+
+  await settleInAct();
+  expect(view.store.getState().balance.amount).toBe(11450);
+});

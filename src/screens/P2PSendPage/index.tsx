@@ -1,0 +1,252 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeStackScreenProps, TwoFAPageParams } from '../../app/navigation/types';
+import { ConfirmationButton, Container, CustomText, LoadingModal, TextInputFloatingLabel } from '../../components';
+import { P2PService, readStoredFingerprint, type TransferAnswer } from '../../services/P2PService';
+import { useSignOutMember } from '../../session/signOut';
+import { getBalanceDetails } from '../../store/balance';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
+import { formatToCPF } from '../../utils/cpf';
+import { formatToThousand } from '../../utils/formatting';
+import { scale } from '../../utils/scale';
+import { checkAmount, enteredAmount } from './amountEntry';
+import { P2PErrorModal } from './P2PErrorModal';
+import { P2PSendConfirmationModal } from './P2PSendConfirmationModal';
+import { receiverDisplayName } from './receiverName';
+
+type Props = HomeStackScreenProps<'P2PSendPage'>;
+
+const SCROLL_DELAY_MS = 150;
+const ERROR_TITLE = 'Enviar Zefo';
+
+/** 0 counts as false too. */
+const isFalse = (value: unknown) => value === false || value === 0;
+
+type Outcome = 'requested' | 'held' | 'fraud' | 'refused';
+
+/** What a transfer's answer means: a success status is a requested transfer, whatever the body says. */
+export function transferOutcome(response: { ok: boolean; data?: TransferAnswer }): Outcome {
+  if (response.ok) return 'requested';
+  const body = response.data;
+  if (body && isFalse(body.Authorized) && isFalse(body.Fraud)) return 'held';
+  if (body?.Fraud === true) return 'fraud';
+  return 'refused';
+}
+
+/** Second step of a transfer: how many points, checked against the balance, then confirmed. */
+export default function P2PSendPage({ navigation, route }: Props) {
+  const { receiverData, destinationCpf } = route.params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const balance = useAppSelector((state) => state.balance.amount);
+  const scroll = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sendingNow = useRef(false);
+
+  const [amount, setAmount] = useState('');
+  const [shownAmount, setShownAmount] = useState('');
+  const [sending, setSending] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [limitVisible, setLimitVisible] = useState(false);
+
+  const receiverName = receiverDisplayName(receiverData);
+  // Decided again when the balance changes too, so a stale balance never lets an amount through.
+  const check = checkAmount(amount, balance);
+
+  const goBack = () => navigation.goBack();
+  const { signOut, signingOut } = useSignOutMember({
+    navigation,
+    showError: () =>
+      navigation.navigate('GenericErrorWithHelpPage', {
+        buttonAction: goBack,
+        backButton: goBack,
+        titlePage: ERROR_TITLE,
+      }),
+  });
+
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const onChangeAmount = (text: string) => {
+    const typed = enteredAmount(text);
+    setAmount(typed);
+    setShownAmount(typed);
+  };
+
+  const onBlur = () => {
+    if (amount !== '') setShownAmount(formatToThousand(amount));
+  };
+
+  const onFocus = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => scroll.current?.scrollToEnd(), SCROLL_DELAY_MS);
+  };
+
+  const heldParams = (body: TransferAnswer): TwoFAPageParams => {
+    const { token, user } = store.getState();
+    const member = user.user;
+    const memberNumber = String(member?.MemberNumber ?? '');
+    const phone = member?.Phone_c ?? '';
+    const usedToken = token.token ?? '';
+    return {
+      phoneField: phone,
+      data: { token: usedToken, memberNumber, partyNumber: String(member?.PartyNumber ?? ''), phone },
+      fraudData: {
+        fraudValidationOrigin: 'p2p',
+        memberNumber,
+        token: usedToken,
+        MFA_token: body.Token ?? '',
+        MFA_transactionID: String(body.TransactionID ?? ''),
+        cpf: destinationCpf,
+        zefoAmount: amount,
+        receiverData: receiverName,
+      },
+    };
+  };
+
+  const send = async () => {
+    // One request however fast "Confirmar" is pressed.
+    if (sendingNow.current || check.points === undefined) return;
+    sendingNow.current = true;
+    const points = check.points;
+    const typed = amount;
+    const { token, user } = store.getState();
+    const memberNumber = user.user?.MemberNumber ?? '';
+    setSending(true);
+    let response;
+    try {
+      const fingerprint = await readStoredFingerprint();
+      response = await new P2PService(token.token).sendPoints(memberNumber, destinationCpf, points, fingerprint);
+    } catch {
+      // A send that could not even be made ends like a refused one, not in a spinner for ever.
+      response = undefined;
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+      setConfirmationVisible(false);
+    }
+    const outcome = response ? transferOutcome(response) : 'refused';
+    if (outcome === 'requested') {
+      navigation.navigate('P2PCompletedPage', { zefoAmount: typed, receiverName });
+      void dispatch(getBalanceDetails(store.getState().token.token, memberNumber));
+    } else if (outcome === 'held' && response?.data) {
+      navigation.navigate('TwoFAPage', heldParams(response.data));
+    } else if (outcome === 'fraud') {
+      navigation.navigate('GenericErrorWithHelpPage', {
+        buttonAction: () => void signOut(),
+        backButton: () => void signOut(),
+        titlePage: ERROR_TITLE,
+      });
+    } else {
+      setLimitVisible(true);
+    }
+  };
+
+  return (
+    <Container fill testID="p2p-send-page">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.receiver} accessible>
+          <CustomText style={styles.receiverTitle}>Você está enviando zefo para:</CustomText>
+          <View style={styles.receiverLine}>
+            <Image source={Images.send} style={styles.receiverImage} resizeMode="contain" />
+            <View style={styles.receiverText}>
+              <CustomText style={styles.receiverName}>{receiverName}</CustomText>
+              <CustomText style={styles.receiverCpf}>{`CPF: ${formatToCPF(destinationCpf)}`}</CustomText>
+            </View>
+          </View>
+        </View>
+        <CustomText style={styles.label}>Quantos pontos zefo você quer enviar?</CustomText>
+        <TextInputFloatingLabel
+          label="zefo"
+          value={shownAmount}
+          setTextInput={onChangeAmount}
+          keyboardType="numeric"
+          textInsideZefo="zefo"
+          zefoValue={shownAmount}
+          error={check.error}
+          errorMessage={check.message}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+        <View style={styles.footer}>
+          <ConfirmationButton
+            text="Continuar"
+            disabled={check.points === undefined}
+            onPressConfirmationButton={() => setConfirmationVisible(true)}
+          />
+        </View>
+      </ScrollView>
+      <P2PSendConfirmationModal
+        visible={confirmationVisible}
+        dismissModal={() => setConfirmationVisible(false)}
+        zefoAmount={amount}
+        onPressConfirmationButton={() => void send()}
+        userData={receiverName}
+        loading={sending}
+      />
+      <P2PErrorModal visible={limitVisible} navigation={navigation} dismissModal={() => setLimitVisible(false)} />
+      <LoadingModal visible={signingOut} />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: scale(16),
+    paddingTop: scale(24),
+    paddingBottom: scale(24),
+  },
+  receiver: {
+    padding: scale(16),
+    borderRadius: scale(8),
+    backgroundColor: Colors.lightGrey,
+    marginBottom: scale(24),
+  },
+  receiverTitle: {
+    color: Colors.charcoalGrey,
+    fontSize: scale(14),
+    marginBottom: scale(12),
+  },
+  receiverLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  receiverImage: {
+    width: scale(32),
+    height: scale(32),
+    marginRight: scale(12),
+  },
+  receiverText: {
+    flex: 1,
+  },
+  receiverName: {
+    color: Colors.darkBlueGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(16),
+  },
+  receiverCpf: {
+    color: Colors.slateGrey,
+    fontSize: scale(14),
+    marginTop: scale(2),
+  },
+  label: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(15),
+    marginBottom: scale(8),
+  },
+  footer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingTop: scale(32),
+  },
+});
