@@ -1,0 +1,276 @@
+import { useEffect, useState } from 'react';
+import { Image, Linking, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { trackLogEvent, trackScreenView } from '../analytics';
+import { getSetting } from '../config/settings';
+import { rememberStoreEvaluationAnswered } from '../store/voucherRedemption';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
+import { scale } from '../utils/scale';
+import { Button } from './Button';
+import { CustomText } from './CustomText';
+import { LineButton } from './LineButton';
+
+export type EvaluationStoreModalProps = {
+  visible: boolean;
+  dismissModal: () => void;
+};
+
+type Choice = 'none' | 'negative' | 'positive';
+type Step = 'question' | 'thanks';
+
+const CATEGORY = 'zefo-app:resgate';
+const NEGATIVE = '#B00020';
+const POSITIVE = '#2FB150';
+
+/** What the browser tells of the device; absent outside a browser. */
+type BrowserDevice = Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>;
+
+/**
+ * Whether the app's store is the App Store. A browser counts as Android
+ * unless it is on an Apple device: an iPhone or iPad, or an iPad asking for
+ * desktop pages (it then calls itself a Mac, but with a touch screen).
+ */
+export function usesAppStore(os: string, device?: BrowserDevice): boolean {
+  if (os === 'ios') return true;
+  if (os !== 'web' || !device) return false;
+  const { userAgent = '', platform = '', maxTouchPoints = 0 } = device;
+  if (/iPhone|iPad|iPod/.test(userAgent) || /^(iPhone|iPad|iPod)/.test(platform)) return true;
+  const mac = /Macintosh/.test(userAgent) || /^Mac/.test(platform);
+  return mac && maxTouchPoints > 1;
+}
+
+const STORES = {
+  appStore: { caption: 'Avaliar também na App Store', label: 'avaliar-tambem-app-store', setting: 'STORE_URL_IOS' },
+  googlePlay: {
+    caption: 'Avaliar também no Google Play',
+    label: 'avaliar-tambem-google-play',
+    setting: 'STORE_URL_ANDROID',
+  },
+} as const;
+
+function currentStore() {
+  const apple = usesAppStore(Platform.OS, typeof navigator === 'undefined' ? undefined : navigator);
+  return apple ? STORES.appStore : STORES.googlePlay;
+}
+
+async function openStorePage(setting: 'STORE_URL_IOS' | 'STORE_URL_ANDROID'): Promise<void> {
+  const address = getSetting(setting);
+  if (!address) return;
+  try {
+    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+  } catch {
+    // The page could not be opened; the dialog stays as it is.
+  }
+}
+
+type OptionProps = {
+  chosen: boolean;
+  colour: string;
+  label: string;
+  positive: boolean;
+  onPress: () => void;
+};
+
+function ThumbOption({ chosen, colour, label, positive, onPress }: OptionProps) {
+  const picture = chosen ? Images.thumbs_white : positive ? Images.thumbs_up_green : Images.thumbs_down_red;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label}, Radio Button, ${chosen ? 'ativo' : 'desativado'}`}
+      accessibilityState={{ selected: chosen }}
+      style={[styles.option, { borderColor: colour }, chosen ? { backgroundColor: colour } : null]}
+    >
+      <Image
+        source={picture}
+        resizeMode="contain"
+        // The white thumb points down: turned and mirrored it points up.
+        style={[styles.thumb, chosen && positive ? styles.thumbUp : null]}
+      />
+    </TouchableOpacity>
+  );
+}
+
+/** Asks how the app is going and, after a thumbs up, invites a rating in the store. */
+export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreModalProps) {
+  const [choice, setChoice] = useState<Choice>('none');
+  const [step, setStep] = useState<Step>('question');
+
+  // Every showing starts over from the question.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) {
+      setChoice('none');
+      setStep('question');
+    }
+  }
+
+  useEffect(() => {
+    if (visible) void trackScreenView('/zefo-app/resgate/lightbox-avaliacao/');
+  }, [visible]);
+
+  const choose = (next: Exclude<Choice, 'none'>) => {
+    setChoice(next);
+    const label = next === 'positive' ? 'positivo' : 'negativo';
+    void trackLogEvent(`avaliacao-experiencia-aplicativo:${label}`, CATEGORY, 'clique:opcao:lightbox-avaliacao');
+  };
+
+  const send = () => {
+    setStep('thanks');
+    void trackLogEvent('enviar-avaliacao', CATEGORY, 'clique:botao:lightbox-avaliacao');
+    void trackScreenView('/zefo-app/resgate/lightbox-obrigado-avaliacao/');
+  };
+
+  const later = () => {
+    dismissModal();
+    void trackLogEvent('avaliar-depois', CATEGORY, 'clique:botao:lightbox-avaliacao');
+  };
+
+  const close = async () => {
+    void trackLogEvent('fechar', CATEGORY, 'clique:botao:lightbox-obrigado-avaliacao');
+    await rememberStoreEvaluationAnswered();
+    dismissModal();
+  };
+
+  const store = currentStore();
+  const rate = () => {
+    void trackLogEvent(store.label, CATEGORY, 'clique:botao:lightbox-obrigado-avaliacao');
+    void openStorePage(store.setting);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityViewIsModal testID="evaluation-store-modal">
+          {step === 'question' ? (
+            <>
+              <View
+                accessible
+                accessibilityLabel="Janela de diálogo, como está sendo sua experiência no aplicativo Zefo? Selecione uma opção. lista."
+              >
+                <CustomText style={styles.title}>Como está sendo sua experiência no aplicativo Zefo?</CustomText>
+              </View>
+              <View style={styles.options} accessibilityRole="radiogroup">
+                <ThumbOption
+                  chosen={choice === 'negative'}
+                  colour={NEGATIVE}
+                  label="Experiência negativa"
+                  positive={false}
+                  onPress={() => choose('negative')}
+                />
+                <ThumbOption
+                  chosen={choice === 'positive'}
+                  colour={POSITIVE}
+                  label="Experiência positiva"
+                  positive
+                  onPress={() => choose('positive')}
+                />
+              </View>
+              <Button
+                text="Enviar avaliação"
+                accessibilityLabel="Enviar avaliação"
+                disabled={choice === 'none'}
+                onPress={send}
+                widthButton="100%"
+              />
+              <View style={styles.spaced}>
+                <LineButton text="Avaliar depois" accessibilityLabel="Avaliar depois" onPress={later} />
+              </View>
+            </>
+          ) : (
+            <>
+              <Image source={Images.logo_evaluation} style={styles.logo} resizeMode="contain" />
+              <View accessible accessibilityLabel="Obrigado pela avaliação!. título">
+                <CustomText style={styles.title}>Obrigado pela avaliação!</CustomText>
+              </View>
+              {choice === 'positive' ? (
+                <>
+                  <Button text={store.caption} accessibilityLabel={store.caption} onPress={rate} widthButton="100%" />
+                  <View style={styles.spaced}>
+                    <LineButton text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} />
+                  </View>
+                </>
+              ) : (
+                <>
+                  <CustomText style={styles.message}>Seus comentários nos ajudam a melhorar nosso aplicativo.</CustomText>
+                  <Button text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} widthButton="100%" />
+                </>
+              )}
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const OPTION = 64;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.darkSilver,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(24),
+  },
+  box: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    backgroundColor: Colors.white,
+    borderRadius: scale(12),
+    padding: scale(24),
+    alignItems: 'center',
+  },
+  title: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+    lineHeight: scale(24),
+    textAlign: 'center',
+  },
+  message: {
+    color: Colors.charcoalGrey,
+    fontSize: scale(14),
+    lineHeight: scale(20),
+    textAlign: 'center',
+    marginVertical: scale(16),
+  },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginVertical: scale(24),
+  },
+  option: {
+    width: scale(OPTION),
+    height: scale(OPTION),
+    borderRadius: scale(OPTION / 2),
+    borderWidth: 2,
+    marginHorizontal: scale(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  thumb: {
+    width: scale(30),
+    height: scale(30),
+  },
+  thumbUp: {
+    transform: [{ rotate: '180deg' }, { scaleX: -1 }],
+  },
+  logo: {
+    width: scale(96),
+    height: scale(96),
+    marginBottom: scale(16),
+  },
+  spaced: {
+    marginTop: scale(16),
+    alignSelf: 'stretch',
+  },
+});
+
+export default EvaluationStoreModal;

@@ -1,0 +1,57 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useBalanceErrorRedirect } from '../../app/navigation/redirects';
+import { Button, CustomText } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setVoucherRedemptionCleanUp } from '../../store/voucherRedemption';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { formatPoints } from '../../utils/formatting';
+import { scale } from '../../utils/scale';
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+/** The balance after the exchange, and the way back to the catalogue. */
+export function ExchangeBalance({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const amount = useAppSelector((state) => state.balance.amount);
+  useBalanceErrorRedirect(navigation);
+
+  const more = () => {
+    dispatch(setVoucherRedemptionCleanUp());
+    navigation.dispatch(StackActions.push('TabsPage'));
+  };
+
+  return (
+    <View style={styles.box}>
+      <CustomText style={styles.caption}>Saldo disponível:</CustomText>
+      <CustomText style={styles.amount}>{formatPoints(amount)}</CustomText>
+      <Button text="Trocar mais zefo" accessibilityLabel="trocar mais zefo" onPress={more} widthButton="100%" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: scale(16),
+    padding: scale(16),
+    borderWidth: 1,
+    borderColor: Colors.paleGrey,
+    borderRadius: scale(10),
+    alignItems: 'center',
+  },
+  caption: {
+    color: Colors.charcoalGrey,
+    fontSize: scale(14),
+  },
+  amount: {
+    color: Colors.darkBlueGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(24),
+    marginTop: scale(4),
+    marginBottom: scale(16),
+  },
+});
+
+export default ExchangeBalance;

@@ -1,0 +1,91 @@
+import { Image, Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Button, CustomText } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
+import { scale } from '../../utils/scale';
+
+export type PurchaseConfirmationModalProps = {
+  visible: boolean;
+  dismissModal: () => void;
+  confirmActivation: () => void;
+  message?: string;
+};
+
+const DEFAULT_MESSAGE = 'Você confirma a troca dos seus pontos zefo pelo cupom selecionado?';
+
+/** Asks the member to confirm the exchange; anything but the button dismisses it. */
+export function PurchaseConfirmationModal({
+  visible,
+  dismissModal,
+  confirmActivation,
+  message = DEFAULT_MESSAGE,
+}: PurchaseConfirmationModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
+      <Pressable style={styles.backdrop} onPress={dismissModal} accessible={false} testID="purchase-confirmation-backdrop">
+        <Pressable style={styles.box} onPress={dismissModal} accessible={false} accessibilityViewIsModal>
+          <TouchableOpacity
+            style={styles.close}
+            onPress={dismissModal}
+            accessibilityRole="button"
+            accessibilityLabel="botão fechar"
+            hitSlop={scale(12)}
+          >
+            <Image source={Images.close} style={styles.closeIcon} resizeMode="contain" />
+          </TouchableOpacity>
+          <Image source={Images.resgate} style={styles.picture} resizeMode="contain" />
+          <CustomText style={styles.message}>{message}</CustomText>
+          <Button
+            text="Confirmar troca"
+            accessibilityLabel="botão confirmar"
+            buttonColor={Colors.coolGreen}
+            onPress={confirmActivation}
+            widthButton="100%"
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.darkSilver,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(24),
+  },
+  box: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Colors.white,
+    borderRadius: scale(12),
+    padding: scale(24),
+    alignItems: 'center',
+  },
+  close: {
+    alignSelf: 'flex-end',
+  },
+  closeIcon: {
+    width: scale(20),
+    height: scale(20),
+  },
+  picture: {
+    width: scale(120),
+    height: scale(120),
+    marginVertical: scale(12),
+  },
+  message: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.semiBold,
+    fontSize: scale(16),
+    lineHeight: scale(22),
+    textAlign: 'center',
+    marginBottom: scale(24),
+  },
+});
+
+export default PurchaseConfirmationModal;

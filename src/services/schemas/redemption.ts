@@ -1,0 +1,19 @@
+import { z } from 'zod';
+
+import { choice, identifierOrNull, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+
+/** The coupon of an accepted redemption. */
+export const redemptionAcceptedSchema = record({
+  creationDate: textOrNull,
+  expirationDt: textOrNull,
+  voucherStatusCode: textOrNull,
+  voucherNumber: identifierOrNull,
+  voucherPartnerID_c: identifierOrNull,
+  product: record({ ProdRedemptionPoint: pointsOrNull, Name: text, URLImage_c: listOrNullOf(z.string()) })
+    .nullish()
+    .catch(undefined),
+  Authorized: choice,
+  Fraud: choice,
+});
+
+export type RedemptionAcceptedBody = z.output<typeof redemptionAcceptedSchema>;
