@@ -1,11 +1,24 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { StorageKey, readValue } from '../platform/storage';
+import {
+  VouchersService,
+  type CancellationAnswer,
+  type VoucherDetailsBody,
+  type VoucherRecord,
+} from '../services/VouchersService';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
+import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
+import type { AppThunk } from './thunk';
+
+/** The reward behind a coupon, with the answer's four top-level lists on it. */
+export type VoucherReward = NonNullable<VoucherDetailsBody['items']>[number] &
+  Pick<VoucherDetailsBody, 'DescriptionSteps' | 'ProductsEAN' | 'CustomerAlerts' | 'LocalesToRedemp_c'>;
 
 export type VoucherDetailsState = {
   loading: boolean;
-  item?: BackendRecord | null;
+  item?: VoucherReward | null;
   success?: boolean | null;
   error?: unknown;
 };
@@ -21,6 +34,24 @@ const voucherDetailsSlice = createSlice({
   name: 'voucherDetails',
   initialState,
   reducers: {
+    fetchVoucherDetails(state) {
+      state.loading = true;
+      state.error = null;
+      state.success = null;
+      state.item = null;
+    },
+    fetchVoucherDetailsSuccess(state, action: PayloadAction<VoucherReward>) {
+      state.loading = false;
+      state.success = true;
+      state.item = action.payload;
+      state.error = null;
+    },
+    fetchVoucherDetailsError(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.error = action.payload;
+      state.item = null;
+      state.success = false;
+    },
     voucherDetailsCleanUp() {
       return initialState;
     },
@@ -28,5 +59,89 @@ const voucherDetailsSlice = createSlice({
   extraReducers: emptiedOnSignOut(initialState),
 });
 
-export const { voucherDetailsCleanUp } = voucherDetailsSlice.actions;
+export const { fetchVoucherDetails, fetchVoucherDetailsSuccess, fetchVoucherDetailsError, voucherDetailsCleanUp } =
+  voucherDetailsSlice.actions;
+
+function rewardOf(body: VoucherDetailsBody | undefined): VoucherReward | undefined {
+  const first = body?.items?.[0];
+  if (!first) return undefined;
+  return {
+    ...first,
+    DescriptionSteps: body.DescriptionSteps,
+    ProductsEAN: body.ProductsEAN,
+    CustomerAlerts: body.CustomerAlerts,
+    LocalesToRedemp_c: body.LocalesToRedemp_c,
+  };
+}
+
+/** Loads the reward behind a coupon. Any answer without a reward in it is "emptyPayload". */
+export const getVoucherDetails =
+  (token: string | null | undefined, productNumber: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runLoad(dispatch, {
+      token,
+      start: fetchVoucherDetails(),
+      call: (usable) => new VouchersService(usable).getVoucherDetails(productNumber),
+      read: ({ data }) => rewardOf(data),
+      success: (item) => fetchVoucherDetailsSuccess(item),
+      refused: () => fetchVoucherDetailsError(EMPTY_PAYLOAD),
+      failure: (error) => fetchVoucherDetailsError(error === true ? EMPTY_PAYLOAD : error),
+    });
+  };
+
+/** How a cancellation ended. */
+export type CancellationOutcome =
+  | { kind: 'cancelled' }
+  /** A code is required; the code screen repeats the cancellation with these. */
+  | { kind: 'held'; token: string; transactionId: string }
+  | { kind: 'fraud' }
+  | { kind: 'failed' };
+
+const isFalseLike = (value: unknown) => value === false || value === 0;
+
+/** The outcome of a cancellation answer, in the order the cases are tried. */
+export function cancellationOutcome(response: { ok: boolean; data?: CancellationAnswer }): CancellationOutcome {
+  // A success status is a cancellation, whatever the body says.
+  if (response.ok) return { kind: 'cancelled' };
+  const body = response.data;
+  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
+    return { kind: 'held', token: body.Token ?? '', transactionId: String(body.TransactionID ?? '') };
+  }
+  if (body?.Fraud === true || body?.Fraud === 1) return { kind: 'fraud' };
+  return { kind: 'failed' };
+}
+
+export type CancelVoucherRecord = {
+  token: string | null | undefined;
+  memberNumber: string;
+  voucher: VoucherRecord | BackendRecord;
+  /** The reason's key. */
+  reason: string;
+  /** The free text typed under "Outros"; sent whatever reason was chosen. */
+  otherReason: string;
+  /** The reward asks for the device fingerprint. */
+  withFingerprint: boolean;
+};
+
+/** Asks the backend to cancel a coupon. The screen holds the state of the request. */
+export const cancelVoucher =
+  ({ token, memberNumber, voucher, reason, otherReason, withFingerprint }: CancelVoucherRecord): AppThunk<Promise<CancellationOutcome>> =>
+  async () => {
+    try {
+      const fingerprint = withFingerprint ? await readValue(StorageKey.fingerprint) : null;
+      const response = await new VouchersService(token).cancelVoucher(
+        String(memberNumber),
+        String(voucher.VoucherNumber ?? ''),
+        String(voucher.ProductNumber ?? ''),
+        voucher.TransactionPartnerID_c,
+        reason,
+        otherReason,
+        fingerprint,
+      );
+      return cancellationOutcome(response);
+    } catch {
+      return { kind: 'failed' };
+    }
+  };
+
 export default voucherDetailsSlice.reducer;

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { trackLogEvent } from '../analytics';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Images } from '../theme/Images';
+import { accessibilityNumberAsCharacter, sanitize } from '../utils/formatting';
+import { scale } from '../utils/scale';
+import { copyToClipboard } from './clipboard';
+import { CustomText } from './CustomText';
+
+export type CopyCardProps = {
+  /** Puts the label "Código" on the top border. */
+  title?: boolean;
+  code?: string | null;
+  /** The code is still on its way: the card waits and cannot be pressed. */
+  async?: boolean;
+};
+
+const WAITING = 'Aguardando resposta do parceiro';
+
+/**
+ * A code the member copies with one press. Without a code the card is only
+ * its space; once copied it reads "Copiado" for as long as it lives.
+ */
+export function CopyCard({ title = true, code, async = false }: CopyCardProps) {
+  const [copied, setCopied] = useState(false);
+  if (!code) return <View style={styles.empty} testID="copy-card-empty" />;
+
+  const copy = () => {
+    void trackLogEvent(sanitize('Copiar'), 'zefo-app:detalhe-cupom', 'clique-botao');
+    void copyToClipboard(code).catch(() => false);
+    setCopied(true);
+  };
+  const action = copied ? 'Copiado' : 'Copiar';
+  const label = async
+    ? `${title ? 'Código. ' : ''}${WAITING}`
+    : `${title ? 'Código.' : ''}${accessibilityNumberAsCharacter(code)}. ${action}`;
+
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        onPress={copy}
+        disabled={async}
+        style={styles.box}
+        accessibilityRole="button"
+        accessibilityHint="botão"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: async }}
+        testID="copy-card"
+      >
+        <CustomText style={[styles.code, { color: async ? Colors.brightOrange : Colors.waterBlue }]} selectable={!async}>
+          {async ? WAITING : code}
+        </CustomText>
+        {async ? null : (
+          <View style={styles.action}>
+            <Image source={Images.copy} style={[styles.icon, copied && styles.iconCopied]} resizeMode="contain" />
+            <CustomText style={[styles.actionText, copied && styles.copied]}>{action}</CustomText>
+          </View>
+        )}
+      </Pressable>
+      {title ? (
+        <View style={styles.titleHolder} pointerEvents="none">
+          <CustomText style={styles.title}>Código</CustomText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    height: scale(16),
+  },
+  wrapper: {
+    paddingTop: scale(8),
+    marginVertical: scale(8),
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scale(56),
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.silver,
+    borderRadius: scale(8),
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(12),
+  },
+  titleHolder: {
+    position: 'absolute',
+    top: 0,
+    left: scale(12),
+    paddingHorizontal: scale(4),
+    backgroundColor: Colors.white,
+  },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: scale(12),
+    lineHeight: scale(16),
+    color: Colors.darkGrey,
+  },
+  code: {
+    flex: 1,
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: scale(12),
+  },
+  icon: {
+    width: scale(16),
+    height: scale(16),
+    marginRight: scale(4),
+    tintColor: Colors.waterBlue,
+  },
+  iconCopied: {
+    tintColor: Colors.coolGreen,
+  },
+  actionText: {
+    fontFamily: Fonts.bold,
+    fontSize: scale(14),
+    color: Colors.waterBlue,
+  },
+  copied: {
+    color: Colors.coolGreen,
+  },
+});
+
+export default CopyCard;

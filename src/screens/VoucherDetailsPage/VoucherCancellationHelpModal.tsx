@@ -1,0 +1,75 @@
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, CustomText } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
+import { scale } from '../../utils/scale';
+
+export type VoucherCancellationHelpModalProps = {
+  visible: boolean;
+  dismissModal: () => void;
+  loading?: boolean;
+};
+
+const TITLE = 'Cupom não cancelado';
+const MESSAGE = 'Tivemos um problema para processar o cancelamento. Tente novamente.';
+
+/** The failure of a cancellation; the button and a tap outside close it. */
+export function VoucherCancellationHelpModal({ visible, dismissModal, loading = false }: VoucherCancellationHelpModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
+      <Pressable style={styles.backdrop} onPress={dismissModal} accessible={false} testID="voucher-help-backdrop">
+        {/* A tap on the box itself does not close it. */}
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+          <Image source={Images.atencao} style={styles.image} resizeMode="contain" />
+          <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
+            <CustomText style={styles.title}>{TITLE}</CustomText>
+            <CustomText style={styles.message}>{MESSAGE}</CustomText>
+          </View>
+          <Button text="Tentar novamente" onPress={dismissModal} loading={loading} widthButton="100%" style={styles.button} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.darkSilver,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(16),
+  },
+  box: {
+    width: '100%',
+    maxWidth: scale(420),
+    alignItems: 'center',
+    borderRadius: scale(12),
+    backgroundColor: Colors.white,
+    padding: scale(24),
+  },
+  image: {
+    width: scale(96),
+    height: scale(96),
+    marginBottom: scale(16),
+  },
+  title: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+    textAlign: 'center',
+  },
+  message: {
+    color: Colors.charcoalGrey,
+    fontSize: scale(15),
+    textAlign: 'center',
+    marginTop: scale(8),
+  },
+  button: {
+    marginTop: scale(20),
+  },
+});
+
+export default VoucherCancellationHelpModal;

@@ -1,0 +1,111 @@
+import type { z } from 'zod';
+
+import type { Api, ApiResponse } from './Api';
+import { readAnswer } from './schemas/read';
+import { cancellationAnswerSchema, voucherDetailsSchema, voucherSchema, vouchersSchema } from './schemas/vouchers';
+import { createServiceApi, segment, wholeCount } from './serviceApi';
+
+export type VouchersBody = z.output<typeof vouchersSchema>;
+export type VoucherRecord = NonNullable<VouchersBody['items']>[number];
+export type VoucherDetailsBody = z.output<typeof voucherDetailsSchema>;
+export type CancellationAnswer = z.output<typeof cancellationAnswerSchema>;
+
+/**
+ * A coupon record handed over by another screen (the list, the redemption
+ * result), read field by field as the list reads them; nothing usable is an
+ * empty record.
+ */
+export function readVoucher(value: unknown): VoucherRecord {
+  const read = voucherSchema.safeParse(value);
+  return read.success ? read.data : {};
+}
+
+/** The verification data of a held cancellation, as the code screen hands it back. */
+export type CancellationVerification = {
+  MFA_token?: string;
+  MFA_transactionID?: string;
+  MFA_code?: string;
+};
+
+/** A call that raised (blank address, nothing sent) is an answer without status, never a throw. */
+async function answered<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return await call();
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The stored fingerprint is JSON text; one that does not read as JSON goes unsent. */
+function parsedFingerprint(fingerprint: string | null | undefined): unknown {
+  if (typeof fingerprint !== 'string' || fingerprint.trim() === '') return undefined;
+  try {
+    return JSON.parse(fingerprint) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A held or refused cancellation speaks through a failure status: its body is read either way. */
+function readCancellation(response: ApiResponse<unknown>): ApiResponse<CancellationAnswer> {
+  const read = cancellationAnswerSchema.safeParse(response.data);
+  return { ...response, data: read.success ? read.data : undefined };
+}
+
+/** The member's coupons: the list, the reward behind one, and its cancellation. */
+export class VouchersService {
+  private readonly api: Api;
+
+  constructor(token: string | null | undefined) {
+    this.api = createServiceApi({ base: 'BASE_URL', token });
+  }
+
+  /**
+   * Cancels a coupon. `verification` and `capability` come with the repeat of
+   * a held cancellation, once the member has typed the code.
+   */
+  cancelVoucher(
+    memberNumber: string,
+    voucherNumber: string,
+    productNumber: string,
+    transactionPartnerId: unknown,
+    cancellationReason: string,
+    otherReasonText: string,
+    fingerprint?: string | null,
+    verification?: CancellationVerification | null,
+    capability?: string | null,
+  ): Promise<ApiResponse<CancellationAnswer>> {
+    const body: Record<string, unknown> = {
+      MemberNumber: String(memberNumber),
+      VoucherNumber: String(voucherNumber),
+      ProductNumber: String(productNumber),
+      TransactionPartnerID_c: transactionPartnerId,
+      CancellationReason_c: cancellationReason,
+      CancReasonOtherTxt_c: otherReasonText ?? '',
+      OriginRedempPartner_c: 'ZF',
+    };
+    const FingerPrint = parsedFingerprint(fingerprint);
+    if (FingerPrint !== undefined) body.FingerPrint = FingerPrint;
+    if (capability) body.Capability = capability;
+    if (verification) {
+      body.MFA_Token = verification.MFA_token;
+      body.MFA_TransactionID = verification.MFA_transactionID;
+      body.MFA_Code = verification.MFA_code;
+    }
+    return answered(() => this.api.post('voucher/cancellation', body)).then(readCancellation);
+  }
+
+  /** One page of coupons; without a limit, all of them. */
+  getVouchers(memberNumber: string, offset: number, limit: number): Promise<ApiResponse<VouchersBody>> {
+    const path =
+      limit > 0
+        ? `members/${segment(memberNumber)}/voucher?offset=${wholeCount(offset)}&limit=${wholeCount(limit)}`
+        : `members/${segment(memberNumber)}/voucher`;
+    return answered(() => this.api.get(path)).then(readAnswer(vouchersSchema));
+  }
+
+  /** The reward a coupon was obtained for. */
+  getVoucherDetails(productNumber: string): Promise<ApiResponse<VoucherDetailsBody>> {
+    return answered(() => this.api.get(`product/detail/${segment(productNumber)}`)).then(readAnswer(voucherDetailsSchema));
+  }
+}

@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import { flagOrNull, identifierOrNull, listOf, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+
+/** One coupon of the member. */
+export const voucherSchema = record({
+  VoucherNumber: identifierOrNull,
+  CreationDate: textOrNull,
+  Description: textOrNull,
+  StatusCode: textOrNull,
+  VoucherPartnerID_c: textOrNull,
+  CurrencyAmount: pointsOrNull,
+  VoucherImage_c: textOrNull,
+  ExpirationDate_c: textOrNull,
+  ProductNumber: identifierOrNull,
+  LastUpdateDate: textOrNull,
+  UsedDt: textOrNull,
+  TransactionPartnerID_c: identifierOrNull,
+});
+
+export const vouchersSchema = record({
+  items: listOf(voucherSchema),
+  hasMore: z.boolean().optional().catch(undefined),
+});
+
+const productEanSchema = record({ Code: identifierOrNull, Description: textOrNull });
+const pickupPlaceSchema = record({ Store: textOrNull, Address: textOrNull });
+
+/** The reward behind a coupon: what the coupon's details show and whether it may be cancelled. */
+export const voucherRewardSchema = record({
+  PartyName: textOrNull,
+  // Exactly a boolean: the text "true" does not make a coupon cancellable.
+  Cancelable_c: flagOrNull,
+  FraudAnalyseRequested_c: flagOrNull,
+  ShortDescription_c: textOrNull,
+  RedemptionRules_c: textOrNull,
+  LimitDescrip_c: textOrNull,
+  ValidityDescrip_c: textOrNull,
+  CancellationRules_c: textOrNull,
+});
+
+export const voucherDetailsSchema = record({
+  items: listOf(voucherRewardSchema),
+  DescriptionSteps: listOrNullOf(z.string()),
+  ProductsEAN: listOrNullOf(productEanSchema),
+  CustomerAlerts: listOrNullOf(z.string()),
+  LocalesToRedemp_c: listOrNullOf(pickupPlaceSchema),
+});
+
+/** The answer to a cancellation; held and refused ones come with a failure status. */
+export const cancellationAnswerSchema = record({
+  Authorized: z.union([z.boolean(), z.number()]).nullish().catch(undefined),
+  Fraud: z.union([z.boolean(), z.number()]).nullish().catch(undefined),
+  Token: text,
+  TransactionID: z.union([z.string(), z.number()]).optional().catch(undefined),
+});
