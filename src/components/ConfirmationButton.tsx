@@ -11,6 +11,8 @@ export type ConfirmationButtonProps = {
   backgroundColor?: string;
   disabled?: boolean;
   loading?: boolean;
+  /** What a screen reader reads; the caption when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -26,6 +28,7 @@ export function ConfirmationButton({
   backgroundColor = Colors.waterBlue,
   disabled = false,
   loading = false,
+  accessibilityLabel,
   testID,
 }: ConfirmationButtonProps) {
   const fill = disabled ? Colors.silver : backgroundColor;
@@ -37,7 +40,7 @@ export function ConfirmationButton({
       disabled={disabled || loading}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       style={[styles.button, { backgroundColor: fill, borderColor: fill }]}
     >

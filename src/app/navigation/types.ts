@@ -145,7 +145,8 @@ export type P2PFraudData = HeldOperation & {
   fraudValidationOrigin: 'p2p';
   cpf: string;
   zefoAmount: string;
-  receiverData: BackendRecord;
+  /** The receiver's display name, shown on the completed transfer. */
+  receiverData: string;
 };
 
 export type FraudData = RedeemFraudData | VoucherCancelFraudData | P2PFraudData;

@@ -1,0 +1,134 @@
+import type { z } from 'zod';
+
+import type { Api } from './Api';
+import { fingerprintCheckSchema, fraudAnalysisSchema, memberValidationSchema } from './schemas/fraud';
+import { createServiceApi, segment } from './serviceApi';
+import { readValue, StorageKey } from '../platform/storage';
+
+/** How a verification code reaches the member. */
+export type DeliveryMethod = 'sms' | 'call';
+
+/** What the fraud analysis said; the challenge fields are there when a code was sent. */
+export type FraudAnalysis = {
+  fraud?: unknown;
+  authorized?: unknown;
+  transactionID?: string | number;
+  token?: string;
+  idDevice?: string | number;
+  passcodeAttemptsLeft?: number | string;
+};
+
+export type FingerprintCheckBody = z.output<typeof fingerprintCheckSchema>;
+export type MemberValidationBody = z.output<typeof memberValidationSchema>;
+
+type TransactionId = string | number;
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The body read through `schema` when it is a record, else nothing. */
+function bodyOf<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
+  const read = schema.safeParse(data);
+  return read.success ? read.data : undefined;
+}
+
+/**
+ * The stored device fingerprint as the fraud checks take it: the JSON the
+ * collector wrote, decoded; none when nothing readable is kept.
+ */
+export async function readStoredFingerprint(): Promise<unknown> {
+  try {
+    const stored = await readValue(StorageKey.fingerprint);
+    return stored ? (JSON.parse(stored) as unknown) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The fraud analysis, the code check of a phone change and the member validation. */
+export class SignUpService {
+  private readonly api: Api;
+
+  constructor(token: string | null | undefined) {
+    this.api = createServiceApi({ base: 'BASE_URL', token });
+  }
+
+  /** The analysis only when the backend answered exactly 200; anything else gives nothing. */
+  async fraudAnalyze(
+    cpf: string | null | undefined,
+    email: string | null | undefined,
+    mobileNumber: string,
+    fingerprint: unknown,
+    originIpAddress: string,
+    updateMember: boolean,
+    token?: string | null,
+    transactionId?: TransactionId | null,
+    capability?: DeliveryMethod | null,
+  ): Promise<FraudAnalysis | undefined> {
+    const body: Record<string, unknown> = {
+      CPF_c: cpf,
+      FingerPrint: fingerprint,
+      EmailAddress: email,
+      MobileNumber: mobileNumber,
+      OriginIPAddress: originIpAddress,
+      UpdateMember: updateMember,
+    };
+    if (given(token)) body.Token = token;
+    if (given(transactionId)) body.TransactionID = transactionId;
+    if (given(capability)) body.Capability = capability;
+    try {
+      const response = await this.api.post('/fraud/analyse', body);
+      if (response.status !== 200) return undefined;
+      const read = bodyOf(fraudAnalysisSchema, response.data);
+      if (!read) return undefined;
+      return {
+        fraud: read.Fraud,
+        authorized: read.Authorized,
+        transactionID: read.TransactionID,
+        token: read.Token,
+        idDevice: read.IDDevice,
+        passcodeAttemptsLeft: read.passcode_attempts_left,
+      };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The answer's body whatever its status; a failure gives nothing. */
+  async fingerprintValidation(
+    memberId: string | null | undefined,
+    code: string,
+    token: string | null | undefined,
+    transactionId: TransactionId | null | undefined,
+    idDevice?: TransactionId | null,
+    capability?: DeliveryMethod | null,
+  ): Promise<FingerprintCheckBody | undefined> {
+    const body: Record<string, unknown> = { MemberId: memberId, Code: code, Token: token, TransactionID: transactionId };
+    if (idDevice !== undefined && idDevice !== null) body.IDDevice = String(idDevice);
+    if (capability !== undefined && capability !== null) body.Capability = capability;
+    try {
+      const response = await this.api.post('/fraud/fingerprint', body);
+      return bodyOf(fingerprintCheckSchema, response.data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether e-mail and phone (without its 55) may be the member's; the answer's body, a failure gives nothing. */
+  async memberValidation(
+    cpf: string,
+    email: string,
+    phone: string,
+    updateMember: boolean = false,
+  ): Promise<MemberValidationBody | undefined> {
+    const query = `?email=${encodeURIComponent(email)}&phone=${encodeURIComponent(`55${phone}`)}`;
+    const flag = updateMember ? '&updatemember=true' : '';
+    try {
+      const response = await this.api.get(`/members/validation/${segment(cpf)}${query}${flag}`);
+      return bodyOf(memberValidationSchema, response.data);
+    } catch {
+      return undefined;
+    }
+  }
+}

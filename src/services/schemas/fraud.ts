@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+import { choice, identifier, record, text } from './read';
+
+/** Resends left: the backend writes a count or its text ("0"). */
+const attemptsLeft = z
+  .union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string()])
+  .optional()
+  .catch(undefined);
+
+/** The fraud analysis of a phone and device: the verdict and, when a code was sent, its challenge. */
+export const fraudAnalysisSchema = record({
+  Fraud: choice,
+  Authorized: choice,
+  TransactionID: identifier,
+  Token: text,
+  IDDevice: identifier,
+  passcode_attempts_left: attemptsLeft,
+});
+
+/** The code check of a phone change: the verdict at the top or inside `data`. */
+export const fingerprintCheckSchema = record({
+  Authorized: choice,
+  data: record({ authorized: choice }).optional().catch(undefined),
+});
+
+/** The member validation before a phone change. */
+export const memberValidationSchema = record({ Checked: choice });
