@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AccountStackScreenProps } from '../../app/navigation/types';
+import {
+  ConfirmationButton,
+  CustomText,
+  HyperlinkText,
+  TextInputFloatingLabel,
+  UpdateSuccessModal,
+} from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Images } from '../../theme/Images';
+import { scale } from '../../utils/scale';
+
+type Props = AccountStackScreenProps<'PhoneConfirmationPage'>;
+
+export const RESEND_AFTER_SECONDS = 40;
+const CODE_LENGTH = 6;
+
+function countdownText(seconds: number): string {
+  return `Aguarde 00:${String(seconds).padStart(2, '0')} para solicitar outro código`;
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * A code entry for a phone number that checks only the code's length; the
+ * code itself is checked by the verification screen, not here.
+ */
+export default function PhoneConfirmationPage({ navigation, route }: Props) {
+  const endNumber = route.params?.endNumber ?? '';
+  const [code, setCode] = useState('');
+  const [error, setError] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_AFTER_SECONDS);
+  const [successVisible, setSuccessVisible] = useState(false);
+  const keyboardShown = useKeyboardShown();
+
+  // Each round counts down from the start; a new code starts a new round.
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    const tick = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
+    stopTicking.current = () => clearInterval(tick);
+    return () => clearInterval(tick);
+  }, [round]);
+  const stopTicking = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (secondsLeft === 0) stopTicking.current?.();
+  }, [secondsLeft]);
+
+  const change = (text: string) => {
+    setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+    setError(false);
+  };
+
+  const proceed = () => {
+    if (code.length === CODE_LENGTH) setSuccessVisible(true);
+    else setError(true);
+  };
+
+  const closeSuccess = () => {
+    setSuccessVisible(false);
+    navigation.popTo('InfoPersonalPage');
+  };
+
+  return (
+    <View style={styles.page} testID="phone-confirmation-page">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.circle}>
+          <Image source={Images.cellPhone} style={styles.icon} resizeMode="contain" />
+        </View>
+        <CustomText style={styles.title}>Insira o código de verificação</CustomText>
+        <CustomText style={styles.text}>Enviamos uma mensagem de texto (SMS) com um código para o celular:</CustomText>
+        <View style={styles.numberBox}>
+          <CustomText style={styles.number}>{`(**) * ****-${endNumber}`}</CustomText>
+          {/* The number is not the member's: back to where it was typed. */}
+          <HyperlinkText text="Não reconheço esse número" underline onPress={() => navigation.goBack()} />
+        </View>
+        <TextInputFloatingLabel
+          label="Código"
+          value={code}
+          setTextInput={change}
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          error={error}
+          errorMessage="Telefone inválido"
+          useMask
+        />
+        {secondsLeft > 0 ? (
+          <CustomText style={styles.countdown}>{countdownText(secondsLeft)}</CustomText>
+        ) : (
+          <HyperlinkText text="Reenviar código" onPress={() => {
+              setSecondsLeft(RESEND_AFTER_SECONDS);
+              setRound((count) => count + 1);
+            }} />
+        )}
+      </ScrollView>
+      {keyboardShown ? null : (
+        <View style={styles.footer}>
+          <ConfirmationButton
+            text="Continuar"
+            disabled={code === '' || error}
+            onPressConfirmationButton={proceed}
+          />
+        </View>
+      )}
+      <UpdateSuccessModal isVisible={successVisible} onClose={closeSuccess} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  content: {
+    padding: scale(24),
+  },
+  circle: {
+    width: scale(88),
+    height: scale(88),
+    borderRadius: scale(44),
+    backgroundColor: Colors.paleGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: scale(24),
+  },
+  icon: {
+    width: scale(40),
+    height: scale(40),
+  },
+  title: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(20),
+    textAlign: 'center',
+    marginBottom: scale(12),
+  },
+  text: {
+    color: Colors.darkGrey,
+    fontSize: scale(16),
+    textAlign: 'center',
+  },
+  numberBox: {
+    marginVertical: scale(16),
+    paddingVertical: scale(12),
+    borderRadius: scale(8),
+    backgroundColor: Colors.paleGrey,
+    alignItems: 'center',
+  },
+  number: {
+    color: Colors.darkGrey,
+    fontFamily: Fonts.bold,
+    fontSize: scale(18),
+  },
+  countdown: {
+    marginTop: scale(12),
+    color: Colors.darkGrey,
+    fontSize: scale(14),
+    textAlign: 'center',
+  },
+  footer: {
+    paddingVertical: scale(16),
+  },
+});
