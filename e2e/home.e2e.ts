@@ -218,11 +218,11 @@ describe('the home', () => {
     const productNumber = testId?.replace(/^home-card-/, '') ?? '';
     assert.match(productNumber, /^\d+$/);
 
+    const name = (await card.getByTestId('home-card-name').textContent()) ?? '';
     await card.click();
-    const detail = home.placeholder('ProductDetailPage');
+    const detail = home.productDetail();
     await detail.waitFor();
-    await detail.getByText('Em construção', { exact: true }).waitFor();
-    await detail.getByText('ProductDetailPage', { exact: true }).waitFor();
+    await detail.getByText(name, { exact: true }).first().waitFor();
     // Route params (the reward number among them) stay out of the address bar and the history.
     assert.equal(new URL(page.url()).pathname, '/');
     assert.doesNotMatch(page.url(), new RegExp(productNumber));

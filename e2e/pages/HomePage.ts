@@ -91,9 +91,9 @@ export class HomePage {
     return this.text('Atualização necessária');
   }
 
-  /** The page a card leads to while the reward detail is not built. */
-  placeholder(routeName: string): Locator {
-    return this.page.getByTestId(`under-construction-${routeName}`);
+  /** The reward detail a card leads to, with its content loaded. */
+  productDetail(): Locator {
+    return this.page.getByTestId('product-detail-content');
   }
 
   /** Scrolls the list with the mouse wheel until the closing line is in view. */

@@ -1,7 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import UnderConstructionPage from '../../screens/UnderConstruction';
 import type { AllParamList, RouteName, TabRouteName } from './types';
 
 /** Routes drawn by a screen rather than a navigator (`OnboardingPage` is both: this is its pages screen). */
@@ -20,12 +19,9 @@ export type ScreenFor<Route extends ScreenRouteName> = ComponentType<{
 /** One screen per screen route; a screen wired to another route's name or params does not compile. */
 export type ScreenRegistry = { [Route in ScreenRouteName]: ScreenFor<Route> };
 
-/** The stand-in of a screen not built yet draws any route. */
-const Placeholder: ComponentType<any> = UnderConstructionPage;
-
 /**
- * The screen of each screen route, wherever the route is registered. A screen
- * not built yet is the shared placeholder; wiring one in is one getter here.
+ * The screen of each screen route, wherever the route is registered; a new
+ * screen is one getter here.
  * Each screen's module is loaded when its route is first drawn (the stacks
  * register them with `getComponent`), so the start evaluates only its own.
  */
@@ -66,31 +62,59 @@ export const SCREENS: ScreenRegistry = {
   get LoginSignupErrorPage() {
     return (require('../../screens/LoginSignupErrorPage') as typeof import('../../screens/LoginSignupErrorPage')).default;
   },
-  TwoFAPage: Placeholder,
-  ResendCodePage: Placeholder,
+  get TwoFAPage() {
+    return (require('../../screens/TwoFAPage') as typeof import('../../screens/TwoFAPage')).default;
+  },
+  get ResendCodePage() {
+    return (require('../../screens/ResendCodePage') as typeof import('../../screens/ResendCodePage')).default;
+  },
   // Home
   get HomePage() {
     return (require('../../screens/HomePage') as typeof import('../../screens/HomePage')).default;
   },
-  ExchangePage: Placeholder,
-  ExchangeErrorPage: Placeholder,
-  PurchasePage: Placeholder,
-  InviteFriendsPage: Placeholder,
-  MyInvitesPage: Placeholder,
-  P2PPage: Placeholder,
-  P2PRulesPage: Placeholder,
-  P2PSendPage: Placeholder,
-  P2PCompletedPage: Placeholder,
+  get ExchangePage() {
+    return (require('../../screens/ExchangePage') as typeof import('../../screens/ExchangePage')).default;
+  },
+  get ExchangeErrorPage() {
+    return (require('../../screens/ExchangeErrorPage') as typeof import('../../screens/ExchangeErrorPage')).default;
+  },
+  get PurchasePage() {
+    return (require('../../screens/PurchasePage') as typeof import('../../screens/PurchasePage')).default;
+  },
+  get InviteFriendsPage() {
+    return (require('../../screens/InviteFriendsPage') as typeof import('../../screens/InviteFriendsPage')).default;
+  },
+  get MyInvitesPage() {
+    return (require('../../screens/MyInvitesPage') as typeof import('../../screens/MyInvitesPage')).default;
+  },
+  get P2PPage() {
+    return (require('../../screens/P2PPage') as typeof import('../../screens/P2PPage')).default;
+  },
+  get P2PRulesPage() {
+    return (require('../../screens/P2PRulesPage') as typeof import('../../screens/P2PRulesPage')).default;
+  },
+  get P2PSendPage() {
+    return (require('../../screens/P2PSendPage') as typeof import('../../screens/P2PSendPage')).default;
+  },
+  get P2PCompletedPage() {
+    return (require('../../screens/P2PCompletedPage') as typeof import('../../screens/P2PCompletedPage')).default;
+  },
   get PointsOmbuPage() {
     return (require('../../screens/PointsOmbuPage') as typeof import('../../screens/PointsOmbuPage')).default;
   },
-  ProductDetailPage: Placeholder,
+  get ProductDetailPage() {
+    return (require('../../screens/ProductDetailPage') as typeof import('../../screens/ProductDetailPage')).default;
+  },
   get PartnersKnowMorePage() {
     return (require('../../screens/PartnersKnowMorePage') as typeof import('../../screens/PartnersKnowMorePage')).default;
   },
   // Vouchers
-  VouchersPage: Placeholder,
-  VoucherDetailsPage: Placeholder,
+  get VouchersPage() {
+    return (require('../../screens/VouchersPage') as typeof import('../../screens/VouchersPage')).default;
+  },
+  get VoucherDetailsPage() {
+    return (require('../../screens/VoucherDetailsPage') as typeof import('../../screens/VoucherDetailsPage')).default;
+  },
   // Statement
   get ExtractPage() {
     return (require('../../screens/ExtractPage') as typeof import('../../screens/ExtractPage')).default;
@@ -99,16 +123,36 @@ export const SCREENS: ScreenRegistry = {
     return (require('../../screens/ExpirationPointsPage') as typeof import('../../screens/ExpirationPointsPage')).default;
   },
   // Account
-  MyAccountPage: Placeholder,
-  InfoPersonalPage: Placeholder,
-  InfoPersonalUpdatePage: Placeholder,
-  ConfigPage: Placeholder,
-  OptOutConfirmationPage: Placeholder,
-  AccessChatPage: Placeholder,
-  SelectGenderPage: Placeholder,
-  PhoneConfirmationPage: Placeholder,
-  ChangePasswordPage: Placeholder,
-  TelephonePage: Placeholder,
+  get MyAccountPage() {
+    return (require('../../screens/MyAccountPage') as typeof import('../../screens/MyAccountPage')).default;
+  },
+  get InfoPersonalPage() {
+    return (require('../../screens/InfoPersonalPage') as typeof import('../../screens/InfoPersonalPage')).default;
+  },
+  get InfoPersonalUpdatePage() {
+    return (require('../../screens/InfoPersonalUpdatePage') as typeof import('../../screens/InfoPersonalUpdatePage')).default;
+  },
+  get ConfigPage() {
+    return (require('../../screens/ConfigPage') as typeof import('../../screens/ConfigPage')).default;
+  },
+  get OptOutConfirmationPage() {
+    return (require('../../screens/OptOutConfirmationPage') as typeof import('../../screens/OptOutConfirmationPage')).default;
+  },
+  get AccessChatPage() {
+    return (require('../../screens/AccessChatPage') as typeof import('../../screens/AccessChatPage')).default;
+  },
+  get SelectGenderPage() {
+    return (require('../../screens/SelectGenderPage') as typeof import('../../screens/SelectGenderPage')).default;
+  },
+  get PhoneConfirmationPage() {
+    return (require('../../screens/PhoneConfirmationPage') as typeof import('../../screens/PhoneConfirmationPage')).default;
+  },
+  get ChangePasswordPage() {
+    return (require('../../screens/ChangePasswordPage') as typeof import('../../screens/ChangePasswordPage')).default;
+  },
+  get TelephonePage() {
+    return (require('../../screens/TelephonePage') as typeof import('../../screens/TelephonePage')).default;
+  },
   get WhatIsZefoPage() {
     return (require('../../screens/WhatIsZefoPage') as typeof import('../../screens/WhatIsZefoPage')).default;
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { setMainModalShow } from '../../../../store/filters';
+import { fetchTokenSuccess } from '../../../../store/token';
 import type { PreloadedSections } from '../../../../store';
 import { accessToken } from '../../../../test/jwt';
 import { storeTestLogin } from '../../../../test/login';
@@ -446,4 +447,30 @@ test('a reload of the lists keeps what the member chose', async () => {
   press('Quantidade de filtros ativos 1');
   press('Ver opções de filtro para categorias');
   expect(screen.getByLabelText('Casa')).toBeSelected();
+});
+
+test('the lists are asked again for another member, not for the same member\'s renewed token', async () => {
+  const asked: string[] = [];
+  const { store } = await showFilter(
+    {},
+    {
+      categories: () => (asked.push('categories'), HttpResponse.json({ items: CATEGORIES })),
+      partners: () => (asked.push('partners'), HttpResponse.json({ items: PARTNERS })),
+    },
+  );
+  expect(asked.sort()).toEqual(['categories', 'partners']);
+
+  // A sign-out renews the token and then revokes it: nothing may be asked with it.
+  await act(async () => {
+    store.dispatch(fetchTokenSuccess(accessToken(900)));
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(asked).toHaveLength(2);
+
+  await act(async () => {
+    store.dispatch(fetchTokenSuccess(accessToken(900, { preferred_username: '300000999999999' })));
+  });
+  await waitFor(() => expect(asked.slice(2)).toEqual(expect.arrayContaining(['categories', 'partners'])));
 });
