@@ -188,7 +188,14 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
               </View>
               {choice === 'positive' ? (
                 <>
-                  <Button text={store.caption} accessibilityLabel={store.caption} onPress={rate} widthButton="100%" />
+                  <Button
+                    text={store.caption}
+                    accessibilityLabel={store.caption}
+                    onPress={rate}
+                    widthButton="100%"
+                    // The longer caption stays on one line on a narrow phone.
+                    style={styles.storeButton}
+                  />
                   <View style={styles.spaced}>
                     <LineButton text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} />
                   </View>
@@ -270,6 +277,10 @@ const styles = StyleSheet.create({
   spaced: {
     marginTop: scale(16),
     alignSelf: 'stretch',
+  },
+  storeButton: {
+    marginTop: scale(16),
+    paddingHorizontal: scale(8),
   },
 });
 
