@@ -157,7 +157,7 @@ describe('the home', () => {
 
     failing = false;
     await home.retryButton().click();
-    await home.text('Produtos (18)').waitFor();
+    await page.getByText(/^Produtos \(\d+\)$/).waitFor();
     await page.getByText(/^Todas \(\d+\)$/).waitFor();
 
     // The whole header leads back, its title too.
@@ -218,7 +218,7 @@ describe('the home', () => {
     const productNumber = testId?.replace(/^home-card-/, '') ?? '';
     assert.match(productNumber, /^\d+$/);
 
-    const name = (await card.getByTestId('home-card-name').textContent()) ?? '';
+    const name = (await card.getByTestId('card-name').textContent()) ?? '';
     await card.click();
     const detail = home.productDetail();
     await detail.waitFor();

@@ -89,7 +89,7 @@ function HomeCardView({ item, navigation }: Props) {
         <CustomText style={styles.partner} numberOfLines={1}>
           {partner.toUpperCase()}
         </CustomText>
-        <CustomText style={styles.name} numberOfLines={2} testID="home-card-name">
+        <CustomText style={styles.name} numberOfLines={2} testID="card-name">
           {textOf(item.Name)}
         </CustomText>
         {/* A struck-out blank would draw a dash, so the empty line is plain. */}
