@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { browserTest, startStack, type Stack } from './harness.ts';
-import { loginAs } from './login.ts';
+import { loginAs, signInMember } from './login.ts';
 import { TwoFAPage } from './pages/TwoFAPage.ts';
+import { VouchersApi, VouchersPage } from './pages/VouchersPage.ts';
 
-const SENDER = '39053344705';
+// Ana Paula sends the points; her newest coupon, obtained today, may still be cancelled.
+const ANA = '39053344705';
 const RECEIVER = '714.602.381-84';
 
-describe('a transfer held for a verification code', () => {
+describe('operations held for a verification code', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
@@ -17,10 +19,10 @@ describe('a transfer held for a verification code', () => {
   });
 
   browserTest('a wrong code is refused, a resend by call replaces the code, and the right one completes the transfer', async (_t, keep) => {
-    await stack.setScenario('transferHold', true, SENDER);
+    await stack.setScenario('transferHold', true, ANA);
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);
-    await loginAs(context, stack.server, SENDER);
+    await loginAs(context, stack.server, ANA);
     const twoFA = new TwoFAPage(page, stack.url);
 
     await page.goto(`${stack.url}/redirect/p2p`);
@@ -36,7 +38,7 @@ describe('a transfer held for a verification code', () => {
     await page.getByTestId('p2p-confirm-send').waitFor({ state: 'detached' });
     await page.getByText('Aguarde 00:', { exact: false }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/verification-code.png' });
-    const first = await twoFA.latestCode(SENDER);
+    const first = await twoFA.latestCode(ANA);
     assert.equal(first.method, 'sms');
 
     const wrong = first.code === '000000' ? '111111' : '000000';
@@ -49,7 +51,7 @@ describe('a transfer held for a verification code', () => {
     await page.screenshot({ path: 'e2e/artifacts/verification-resend.png' });
     await twoFA.resendBy('call');
     await stack.quiet(500);
-    const second = await twoFA.latestCode(SENDER);
+    const second = await twoFA.latestCode(ANA);
     assert.equal(second.method, 'call');
     if (second.code !== first.code) {
       await twoFA.submit(first.code);
@@ -63,5 +65,45 @@ describe('a transfer held for a verification code', () => {
     const unexpected = consoleErrors.filter((error) => !/status of 42[28] /.test(error));
     assert.deepEqual(unexpected, []);
     assert.equal(consoleErrors.length, 3);
+  });
+
+  browserTest('a held cancellation completed with the code from the outbox returns to the coupon with the confirmation', async (_t, keep) => {
+    const login = await signInMember(stack.server, ANA);
+    const reader = new VouchersApi(stack.url, ANA, login.accessToken);
+    // The newest coupon is the one still cancellable.
+    const [newest] = await reader.vouchers();
+    const balanceBefore = await reader.balance();
+    await stack.setScenario('cancellationHold', true, ANA);
+    try {
+      const { page, context, consoleErrors } = await stack.newPage();
+      keep(page);
+      await loginAs(context, stack.server, ANA);
+      const vouchers = new VouchersPage(page, stack.url);
+      const twoFA = new TwoFAPage(page, stack.url);
+
+      await vouchers.openByLink();
+      await vouchers.cards().first().click();
+      await vouchers.copyCard().getByText(String(newest.VoucherPartnerID_c), { exact: true }).waitFor();
+      await vouchers.cancelWith('Resgatei por engano');
+      await twoFA.screen().waitFor();
+      assert.equal((await reader.vouchers())[0].StatusCode, 'ORA_VOUC_STATUS_AVLBL');
+
+      const { code } = await twoFA.latestCode(ANA);
+      await twoFA.submit(code);
+      await twoFA.screen().waitFor({ state: 'detached' });
+      await vouchers.details().waitFor();
+      await vouchers.copyCard().getByText(String(newest.VoucherPartnerID_c), { exact: true }).waitFor();
+      await vouchers.dialog().getByText('Seu cupom foi cancelado. 😀', { exact: true }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/verification-cancel-done.png' });
+
+      const [after] = await reader.vouchers();
+      assert.equal(after.VoucherNumber, newest.VoucherNumber);
+      assert.equal(after.StatusCode, 'ORA_VOUC_STATUS_CANC');
+      assert.equal(await reader.balance(), balanceBefore + Number(newest.CurrencyAmount));
+      // The held answer's status is the browser's only complaint.
+      assert.deepEqual(consoleErrors.filter((error) => !error.includes('status of 428')), []);
+    } finally {
+      await stack.setScenario('cancellationHold', false, ANA);
+    }
   });
 });
