@@ -19,7 +19,7 @@ const viewBoundaries = [
     message: 'Read the login flags with useLoginFlags(); only the session changes them.',
   },
   {
-    group: ['**/session/keys', '**/session/refresh'],
+    group: ['**/session/keys', '**/session/refresh', '**/session/frameSignals'],
     message: 'The login storage and the refresh belong to the session; use its hooks.',
   },
 ];

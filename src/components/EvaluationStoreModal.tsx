@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Linking, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Linking, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../analytics';
 import { getSetting } from '../config/settings';
+import { deviceStore } from '../platform/storePlatform';
 import { rememberStoreEvaluationAnswered } from '../store/voucherRedemption';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -24,23 +25,6 @@ const CATEGORY = 'zefo-app:resgate';
 const NEGATIVE = '#B00020';
 const POSITIVE = '#2FB150';
 
-/** What the browser tells of the device; absent outside a browser. */
-type BrowserDevice = Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>;
-
-/**
- * Whether the app's store is the App Store. A browser counts as Android
- * unless it is on an Apple device: an iPhone or iPad, or an iPad asking for
- * desktop pages (it then calls itself a Mac, but with a touch screen).
- */
-export function usesAppStore(os: string, device?: BrowserDevice): boolean {
-  if (os === 'ios') return true;
-  if (os !== 'web' || !device) return false;
-  const { userAgent = '', platform = '', maxTouchPoints = 0 } = device;
-  if (/iPhone|iPad|iPod/.test(userAgent) || /^(iPhone|iPad|iPod)/.test(platform)) return true;
-  const mac = /Macintosh/.test(userAgent) || /^Mac/.test(platform);
-  return mac && maxTouchPoints > 1;
-}
-
 const STORES = {
   appStore: { caption: 'Avaliar também na App Store', label: 'avaliar-tambem-app-store', setting: 'STORE_URL_IOS' },
   googlePlay: {
@@ -49,11 +33,6 @@ const STORES = {
     setting: 'STORE_URL_ANDROID',
   },
 } as const;
-
-function currentStore() {
-  const apple = usesAppStore(Platform.OS, typeof navigator === 'undefined' ? undefined : navigator);
-  return apple ? STORES.appStore : STORES.googlePlay;
-}
 
 async function openStorePage(setting: 'STORE_URL_IOS' | 'STORE_URL_ANDROID'): Promise<void> {
   const address = getSetting(setting);
@@ -135,7 +114,7 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
     dismissModal();
   };
 
-  const store = currentStore();
+  const store = STORES[deviceStore()];
   const rate = () => {
     void trackLogEvent(store.label, CATEGORY, 'clique:botao:lightbox-obrigado-avaliacao');
     void openStorePage(store.setting);

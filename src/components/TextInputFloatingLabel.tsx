@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -16,6 +16,7 @@ import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
+import { useWebFocusRing } from './webFocusRing';
 
 /**
  * What a screen reader reads for a text field: the placeholder (or the label),
@@ -75,6 +76,9 @@ export type TextInputFloatingLabelProps = {
 
 const doNothing = () => undefined;
 
+/** Room for the caret after the last character of a field sized to its text. */
+const CARET_ROOM = 2;
+
 /** Text field with its label on the top border; the screen owns the value and its errors. */
 export function TextInputFloatingLabel({
   label = 'Label',
@@ -97,10 +101,16 @@ export function TextInputFloatingLabel({
   onBlur = doNothing,
 }: TextInputFloatingLabelProps) {
   const input = useRef<TextInput>(null);
+  const focusRing = useWebFocusRing(onFocus, onBlur);
   const accessibilityText = fieldAccessibilityText(placeholder, label, error, errorMessage);
   const borderColor = disabled ? Colors.silver : error ? Colors.scarlet : Colors.slateGrey;
   const plainForm = useMask && !zefoWordValue;
   const showWord = zefoValue !== 0 && zefoValue !== '';
+  // A web text field keeps the browser's default width whatever it holds, which
+  // would push the word far from the value: there the field takes the width of
+  // its text, measured off screen in the same font.
+  const sizeToValue = Platform.OS === 'web' && !plainForm;
+  const [valueWidth, setValueWidth] = useState<number>();
 
   const field = (
     <TextInput
@@ -114,15 +124,20 @@ export function TextInputFloatingLabel({
       maxLength={maxLength}
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.input, plainForm ? null : styles.inputWord]}
+      onFocus={focusRing.onFocus}
+      onBlur={focusRing.onBlur}
+      style={[
+        styles.input,
+        focusRing.inputStyle,
+        plainForm ? null : styles.inputWord,
+        sizeToValue && valueWidth !== undefined ? { width: valueWidth + CARET_ROOM } : null,
+      ]}
     />
   );
 
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, { borderColor }, focusRing.boxStyle]}>
         {plainForm ? (
           field
         ) : (
@@ -130,6 +145,16 @@ export function TextInputFloatingLabel({
           <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.wordLine}>
             {field}
             {showWord && textInsideZefo ? <CustomText style={styles.word}>{textInsideZefo}</CustomText> : null}
+            {sizeToValue ? (
+              <CustomText
+                style={[styles.input, styles.measure]}
+                aria-hidden
+                onLayout={(event) => setValueWidth(event.nativeEvent.layout.width)}
+                testID="field-value-measure"
+              >
+                {value ?? ''}
+              </CustomText>
+            ) : null}
           </Pressable>
         )}
       </View>
@@ -212,6 +237,13 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+  },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    pointerEvents: 'none',
   },
   word: {
     fontFamily: Fonts.regular,

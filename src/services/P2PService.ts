@@ -1,4 +1,3 @@
-import { readValue, StorageKey } from '../platform/storage';
 import type { Api, ApiResponse } from './Api';
 import { receiverCheckSchema, transferAnswerSchema } from './schemas/p2p';
 import { readAnswer } from './schemas/read';
@@ -38,11 +37,6 @@ type TransferBody = {
   MFA_TransactionID?: string;
   MFA_Code?: string;
 };
-
-/** The device fingerprint kept on the phone, as text; nothing when none was collected. */
-export async function readStoredFingerprint(): Promise<string | null> {
-  return readValue(StorageKey.fingerprint);
-}
 
 /** The body of a refused answer is read too: it tells held, fraud and refused apart. */
 function readTransferAnswer(response: ApiResponse<unknown>): ApiResponse<TransferAnswer> {

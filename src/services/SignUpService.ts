@@ -3,7 +3,6 @@ import type { z } from 'zod';
 import type { Api } from './Api';
 import { fingerprintCheckSchema, fraudAnalysisSchema, memberValidationSchema } from './schemas/fraud';
 import { createServiceApi, segment } from './serviceApi';
-import { readValue, StorageKey } from '../platform/storage';
 
 /** How a verification code reaches the member. */
 export type DeliveryMethod = 'sms' | 'call';
@@ -31,19 +30,6 @@ function given(value: unknown): boolean {
 function bodyOf<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
   const read = schema.safeParse(data);
   return read.success ? read.data : undefined;
-}
-
-/**
- * The stored device fingerprint as the fraud checks take it: the JSON the
- * collector wrote, decoded; none when nothing readable is kept.
- */
-export async function readStoredFingerprint(): Promise<unknown> {
-  try {
-    const stored = await readValue(StorageKey.fingerprint);
-    return stored ? (JSON.parse(stored) as unknown) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The fraud analysis, the code check of a phone change and the member validation. */

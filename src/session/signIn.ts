@@ -12,7 +12,8 @@ import { Platform } from 'react-native';
 
 import { getRefreshConfig, identitySettings } from '../config/appSettings';
 import { getSetting } from '../config/settings';
-import { readValue, StorageKey } from '../platform/storage';
+import { readValue } from '../platform/storage';
+import { readStoredFingerprintText } from '../platform/storedFingerprint';
 import { withTimeout } from '../utils/withTimeout';
 import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
 import type { AppDispatch } from '../store';
@@ -144,7 +145,7 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
   await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop', revokeRefreshToken: true });
   await revocationsSettled(Math.max(0, deadline - Date.now()));
 
-  const fingerprint = await readValue(StorageKey.fingerprint);
+  const fingerprint = await readStoredFingerprintText();
   return { identityBase, fingerprint };
 }
 
@@ -199,7 +200,7 @@ export async function authorize(identityBase: string, handedFingerprint: string 
   const android = Platform.OS === 'android';
   if (android) WebBrowser.warmUpAsync().catch(() => undefined);
   try {
-    const stored = await readValue(StorageKey.fingerprint);
+    const stored = await readStoredFingerprintText();
     const fingerprint = handedFingerprint || stored || null;
     const { code: oneTimeCode, challenge } = await makeOneTimeCode();
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { StorageKey, readValue } from '../platform/storage';
+import { readStoredFingerprintText } from '../platform/storedFingerprint';
 import {
   VouchersService,
   type CancellationAnswer,
@@ -128,7 +128,7 @@ export const cancelVoucher =
   ({ token, memberNumber, voucher, reason, otherReason, withFingerprint }: CancelVoucherRecord): AppThunk<Promise<CancellationOutcome>> =>
   async () => {
     try {
-      const fingerprint = withFingerprint ? await readValue(StorageKey.fingerprint) : null;
+      const fingerprint = withFingerprint ? await readStoredFingerprintText() : null;
       const response = await new VouchersService(token).cancelVoucher(
         String(memberNumber),
         String(voucher.VoucherNumber ?? ''),

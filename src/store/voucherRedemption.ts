@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { readValue, StorageKey, writeValue } from '../platform/storage';
+import { readStoredFingerprint } from '../platform/storedFingerprint';
 import type { ApiResponse } from '../services/Api';
 import { RedemptionService } from '../services/RedemptionService';
 import { partnerInitials } from '../utils/codeTables';
@@ -79,13 +80,6 @@ function authorizedNotSet(data: unknown): boolean {
   return authorized === undefined || authorized === null || authorized === false || authorized === 0;
 }
 
-/** The stored device fingerprint, decoded; nothing when none is stored. */
-async function storedFingerprint(): Promise<unknown> {
-  const text = await readValue(StorageKey.fingerprint);
-  if (text === null || text === '') return undefined;
-  return JSON.parse(text) as unknown;
-}
-
 export type RedeemProductArgs = [
   token: string | null | undefined,
   memberNumber: string | number,
@@ -106,7 +100,8 @@ export const redeemProduct =
       token,
       start: fetchVoucherRedemption(),
       call: async (stored) => {
-        const fingerprint = fingerprintWanted ? await storedFingerprint() : undefined;
+        // A fingerprint that cannot be read stops the redemption rather than sending it without.
+        const fingerprint = fingerprintWanted ? await readStoredFingerprint({ unreadable: 'reject' }) : undefined;
         return new RedemptionService(stored).redeemProduct(
           String(memberNumber),
           productNumber,

@@ -5,6 +5,7 @@ import { Colors } from '../../theme/Colors';
 import { CustomText } from '../CustomText';
 import { FieldError, fieldAccessibilityText, fieldPlaceholder, fieldStyles } from '../TextInputFloatingLabel';
 import { InputMaskService, type InputMaskOptions, type InputMaskType } from './masks';
+import { useWebFocusRing } from '../webFocusRing';
 
 export { InputMaskService, inputMaskTipes, type InputMaskOptions, type InputMaskType } from './masks';
 
@@ -42,6 +43,7 @@ export function InputMask({
 }: InputMaskProps) {
   // A field that opens already filled (a prefilled phone) is not idle.
   const [touched, setTouched] = useState(() => value !== '');
+  const focusRing = useWebFocusRing(onFocus, onBlur);
   const accessibilityText = fieldAccessibilityText(placeholder, label, error, errorMessage);
   const borderColor = error ? Colors.scarlet : touched ? Colors.slateGrey : Colors.silver;
 
@@ -53,7 +55,7 @@ export function InputMask({
 
   return (
     <View style={[fieldStyles.wrapper, style]}>
-      <View style={[fieldStyles.box, { borderColor }]}>
+      <View style={[fieldStyles.box, { borderColor }, focusRing.boxStyle]}>
         <TextInput
           allowFontScaling={false}
           accessibilityLabel={accessibilityText}
@@ -61,9 +63,9 @@ export function InputMask({
           {...fieldProps}
           value={InputMaskService.toMask(type, value, options)}
           onChangeText={handleChange}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={[fieldStyles.input, inputStyle]}
+          onFocus={focusRing.onFocus}
+          onBlur={focusRing.onBlur}
+          style={[fieldStyles.input, focusRing.inputStyle, inputStyle]}
         />
       </View>
       {label ? (

@@ -7,7 +7,7 @@ import { setAnalyticsService } from '../../platform/analytics';
 import { hasAnsweredStoreEvaluation } from '../../store/voucherRedemption';
 import { recordingAnalytics, type RecordedAnalytics } from '../../test/factories/product';
 import { TEST_SETTINGS } from '../../test/settings';
-import { EvaluationStoreModal, usesAppStore } from '../EvaluationStoreModal';
+import { EvaluationStoreModal } from '../EvaluationStoreModal';
 
 const CATEGORY = 'zefo-app:resgate';
 let analytics: RecordedAnalytics;
@@ -125,16 +125,4 @@ test('shown again, it starts over from the question', () => {
   view.rerender(<EvaluationStoreModal visible dismissModal={dismiss} />);
   expect(send()).toBeDisabled();
   expect(analytics.screens.filter((path) => path === '/zefo-app/resgate/lightbox-avaliacao/')).toHaveLength(2);
-});
-
-test.each([
-  ['an Android phone', 'android', undefined, false],
-  ['an iPhone', 'ios', undefined, true],
-  ['a desktop browser', 'web', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)', platform: 'Linux x86_64', maxTouchPoints: 0 }, false],
-  ['an Android browser', 'web', { userAgent: 'Mozilla/5.0 (Linux; Android 14)', platform: 'Linux armv8l', maxTouchPoints: 5 }, false],
-  ['an iPhone browser', 'web', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', platform: 'iPhone', maxTouchPoints: 5 }, true],
-  ['an iPad asking for desktop pages', 'web', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15)', platform: 'MacIntel', maxTouchPoints: 5 }, true],
-  ['a Mac', 'web', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15)', platform: 'MacIntel', maxTouchPoints: 0 }, false],
-])('the store of %s', (_, os, device, apple) => {
-  expect(usesAppStore(os, device)).toBe(apple);
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { TextInputFloatingLabel, type TextInputFloatingLabelProps } from '../TextInputFloatingLabel';
@@ -9,6 +9,8 @@ function renderField(props: TextInputFloatingLabelProps = {}) {
 }
 
 describe('TextInputFloatingLabel', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each<[string, TextInputFloatingLabelProps, string]>([
     ['the default label', {}, 'Label, '],
     ['the label', { label: 'CPF' }, 'CPF, '],
@@ -57,6 +59,19 @@ describe('TextInputFloatingLabel', () => {
     test('is not drawn in the plain form', () => {
       renderField({ label: 'CPF', useMask: true, zefoValue: '1', textInsideZefo: 'zefo' });
       expect(screen.queryByText('zefo')).toBeNull();
+    });
+
+    // The browser gives a field its own width whatever it holds; the phones size it to the text.
+    test.each<[string, typeof Platform.OS, TextInputFloatingLabelProps, number | undefined]>([
+      ['on the web, follows right after the value', 'web', {}, 42],
+      ['on the phones, is left to the platform', 'ios', {}, undefined],
+      ['on the web, in the plain form, is left to the field', 'web', { useMask: true }, undefined],
+    ])('%s', (_case, os, props, width) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderField({ label: 'Quantos?', value: '1.000', zefoValue: '1.000', textInsideZefo: 'zefo', ...props });
+      const measure = screen.queryByTestId('field-value-measure', { includeHiddenElements: true });
+      if (measure) fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 22 } } });
+      expect(StyleSheet.flatten(screen.getByLabelText('Quantos?, ').props.style).width).toBe(width);
     });
   });
 

@@ -29,6 +29,9 @@ import {
   type SwitchPositions,
 } from './settingsModel';
 
+// react-native-web draws the "on" knob with its own teal unless told otherwise.
+const WEB_ON_THUMB = Platform.OS === 'web' ? { activeThumbColor: Colors.white } : {};
+
 type Props = AccountStackScreenProps<'ConfigPage'>;
 
 /** The member's acceptance of each partner's regulation and choice of e-mail and SMS. */
@@ -113,6 +116,7 @@ export default function ConfigPage({ navigation }: Props) {
         accessibilityState={{ disabled: busy !== undefined, checked: positions[key] }}
         trackColor={{ true: Colors.waterBlue, false: Colors.paleGrey }}
         thumbColor={Colors.white}
+        {...WEB_ON_THUMB}
         ios_backgroundColor={Colors.paleGrey}
         accessibilityLabel={label}
         testID={`switch-${key}`}

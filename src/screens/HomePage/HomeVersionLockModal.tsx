@@ -1,43 +1,20 @@
-import { Linking, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
 import { getSetting } from '../../config/settings';
+import { deviceStore, type DeviceStore } from '../../platform/storePlatform';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean };
 
-export type Store = 'googlePlay' | 'appStore';
-
-/** What the browser tells of the device; absent outside a browser. */
-type BrowserDevice = Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>;
-
-/**
- * The store of the device the app runs on. A browser counts as Android unless it is on an
- * Apple device: an iPhone or iPad, or an iPad that asks for desktop pages (it then calls
- * itself a Mac, but a Mac has no touch screen).
- */
-export function deviceStore(os: string, device?: BrowserDevice): Store {
-  if (os === 'android') return 'googlePlay';
-  if (os !== 'web') return 'appStore';
-  if (!device) return 'googlePlay';
-  const { userAgent = '', platform = '', maxTouchPoints = 0 } = device;
-  if (/iPhone|iPad|iPod/.test(userAgent) || /^(iPhone|iPad|iPod)/.test(platform)) return 'appStore';
-  const mac = /Macintosh/.test(userAgent) || /^Mac/.test(platform);
-  return mac && maxTouchPoints > 1 ? 'appStore' : 'googlePlay';
-}
-
 const STORES = {
   googlePlay: { caption: 'Acessar Google Play Store', setting: 'STORE_URL_ANDROID' },
   appStore: { caption: 'Acessar App Store', setting: 'STORE_URL_IOS' },
 } as const;
 
-function currentStore(): Store {
-  return deviceStore(Platform.OS, typeof navigator === 'undefined' ? undefined : navigator);
-}
-
-async function openStorePage(store: Store): Promise<void> {
+async function openStorePage(store: DeviceStore): Promise<void> {
   const address = getSetting(STORES[store].setting);
   if (!address) return;
   try {
@@ -49,7 +26,7 @@ async function openStorePage(store: Store): Promise<void> {
 
 /** The forced update: nothing closes it; only a new version lets the member on. */
 export function HomeVersionLockModal({ visible }: Props) {
-  const store = currentStore();
+  const store = deviceStore();
   const caption = STORES[store].caption;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>

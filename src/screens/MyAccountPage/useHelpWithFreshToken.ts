@@ -1,9 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { AccountStackNavigation } from '../../app/navigation/types';
-import { renewLogin } from '../../session/frameSignals';
-import { useAppDispatch } from '../../store/hooks';
-import { setTokenLogin } from '../../store/token';
+import { useFreshAccessToken } from '../../session/freshAccessToken';
 
 /**
  * Opens the help centre with a freshly renewed token, so the help centre
@@ -11,21 +9,16 @@ import { setTokenLogin } from '../../store/token';
  * one answered without both tokens opens nothing.
  */
 export function useHelpWithFreshToken(navigation: AccountStackNavigation): () => Promise<void> {
-  const dispatch = useAppDispatch();
+  const renew = useFreshAccessToken();
   const opening = useRef(false);
   return useCallback(async () => {
     if (opening.current) return;
     opening.current = true;
     try {
-      const renewed = await renewLogin();
-      if (renewed.ok) {
-        dispatch(setTokenLogin(renewed.accessToken));
-        navigation.navigate('HelpZefoPage');
-      } else if (renewed.outcome !== 'withoutTokens') {
-        navigation.navigate('HelpZefoPage');
-      }
+      const renewed = await renew();
+      if (renewed.ok || renewed.outcome !== 'withoutTokens') navigation.navigate('HelpZefoPage');
     } finally {
       opening.current = false;
     }
-  }, [dispatch, navigation]);
+  }, [renew, navigation]);
 }

@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps, TwoFAPageParams } from '../../app/navigation/types';
 import { ConfirmationButton, Container, CustomText, LoadingModal, TextInputFloatingLabel } from '../../components';
-import { P2PService, readStoredFingerprint, type TransferAnswer } from '../../services/P2PService';
+import { readStoredFingerprintText } from '../../platform/storedFingerprint';
+import { P2PService, type TransferAnswer } from '../../services/P2PService';
 import { useSignOutMember } from '../../session/signOut';
 import { getBalanceDetails } from '../../store/balance';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -118,7 +119,7 @@ export default function P2PSendPage({ navigation, route }: Props) {
     setSending(true);
     let response;
     try {
-      const fingerprint = await readStoredFingerprint();
+      const fingerprint = await readStoredFingerprintText();
       response = await new P2PService(token.token).sendPoints(memberNumber, destinationCpf, points, fingerprint);
     } catch {
       // A send that could not even be made ends like a refused one, not in a spinner for ever.

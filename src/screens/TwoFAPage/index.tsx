@@ -16,7 +16,8 @@ import {
   TextInputFloatingLabel,
   UpdateSuccessModal,
 } from '../../components';
-import { readStoredFingerprint, SignUpService, type FraudAnalysis } from '../../services/SignUpService';
+import { readStoredFingerprint } from '../../platform/storedFingerprint';
+import { SignUpService, type FraudAnalysis } from '../../services/SignUpService';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { updateMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
 import { fraudAnalysisBody } from '../../test/factories/verification';
 import { server } from '../../test/server';
 import { memberUrl } from '../../test/settings';
-import { readStoredFingerprint, SignUpService } from '../SignUpService';
+import { SignUpService } from '../SignUpService';
 
 type Seen = { method: string; url: string; body: string };
 
@@ -134,17 +133,5 @@ describe('memberValidation', () => {
   test('no answer gives nothing', async () => {
     recordRequests(() => HttpResponse.error());
     await expect(new SignUpService('t').memberValidation('1', 'a@b.com', '2')).resolves.toBeUndefined();
-  });
-});
-
-describe('readStoredFingerprint', () => {
-  test.each([
-    ['the decoded JSON', JSON.stringify(FINGERPRINT), FINGERPRINT],
-    ['none when nothing is kept', null, null],
-    ['none when it was emptied', '', null],
-    ['none when it is not JSON', '{broken', null],
-  ])('gives %s', async (_, stored, expected) => {
-    if (stored !== null) await AsyncStorage.setItem('@fingerprint', stored);
-    await expect(readStoredFingerprint()).resolves.toEqual(expected);
   });
 });

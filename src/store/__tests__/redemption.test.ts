@@ -87,6 +87,16 @@ describe('redeemProduct', () => {
     expect(bodies[0]).not.toHaveProperty('AdditionalInfo1');
   });
 
+  test('an asked-for fingerprint that is not JSON stops the redemption instead of sending it without', async () => {
+    await writeValue(StorageKey.fingerprint, '{broken');
+    const bodies = redemptionAnswers(() => HttpResponse.json(redemptionAccepted()));
+    const store = createAppStore({ token: { token: TOKEN } });
+    const result = await store.dispatch(redeemProduct(TOKEN, TEST_MEMBER_NUMBER, '300101', undefined, true));
+    expect(bodies).toEqual([]);
+    expect(store.getState().voucherRedemption).toMatchObject({ loading: false, success: undefined, error: expect.any(String) });
+    expect(redemptionOutcome(result, store.getState().voucherRedemption.error).kind).toBe('failed');
+  });
+
   test('the stored token is the one sent, and the token section follows it', async () => {
     let authorization: string | null = null;
     server.use(

@@ -3,12 +3,10 @@ import { Linking, Platform } from 'react-native';
 
 import { overrideSettings } from '../../../config/settings';
 import { TEST_SETTINGS } from '../../../test/settings';
-import { deviceStore, HomeVersionLockModal } from '../HomeVersionLockModal';
+import { HomeVersionLockModal } from '../HomeVersionLockModal';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-const IPAD_DESKTOP = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
 
 const ownNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
@@ -25,19 +23,6 @@ afterEach(() => {
 });
 
 describe('the store the update dialog names', () => {
-  test.each<[string, string, Parameters<typeof deviceStore>[1], ReturnType<typeof deviceStore>]>([
-    ['an Android phone', 'android', undefined, 'googlePlay'],
-    ['an iPhone', 'ios', undefined, 'appStore'],
-    ['a browser on an iPhone', 'web', { userAgent: IPHONE, platform: 'iPhone', maxTouchPoints: 5 }, 'appStore'],
-    ['a browser on an iPad asking for desktop pages', 'web', { userAgent: IPAD_DESKTOP, platform: 'MacIntel', maxTouchPoints: 5 }, 'appStore'],
-    ['a browser on a Mac', 'web', { userAgent: IPAD_DESKTOP, platform: 'MacIntel', maxTouchPoints: 0 }, 'googlePlay'],
-    ['a browser on an Android phone', 'web', { userAgent: ANDROID, platform: 'Linux armv8l', maxTouchPoints: 5 }, 'googlePlay'],
-    ['a browser on Windows', 'web', { userAgent: WINDOWS, platform: 'Win32', maxTouchPoints: 0 }, 'googlePlay'],
-    ['a browser that tells nothing', 'web', undefined, 'googlePlay'],
-  ])('%s: %s', (_device, os, browser, store) => {
-    expect(deviceStore(os, browser)).toBe(store);
-  });
-
   test.each([
     ['an Android browser', ANDROID, 'Linux armv8l', 'Acessar Google Play Store', 'https://play.google.com/zefo'],
     ['an iPhone browser', IPHONE, 'iPhone', 'Acessar App Store', 'https://apps.apple.com/app/zefo'],
