@@ -76,7 +76,12 @@ export default function MyInvitesPage({ navigation }: Props) {
         <View style={styles.empty}>
           <Image source={Images.mgmNoActivation} style={styles.emptyImage} resizeMode="contain" />
           <CustomText style={styles.emptyText}>{NONE_YET}</CustomText>
-          <Button text="Indicar amigo" onPress={() => navigation.navigate('InviteFriendsPage')} widthButton="100%" />
+          {/* The invitations are the screen below: back to it, with the header it had. */}
+          <Button
+            text="Indicar amigo"
+            onPress={() => navigation.navigate('InviteFriendsPage', undefined, { pop: true, merge: true })}
+            widthButton="100%"
+          />
         </View>
       </ScrollView>
     );

@@ -33,7 +33,7 @@ export default function P2PCompletedPage({ route }: Props) {
     <Container fill testID="p2p-completed-page">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Image source={Images.p2pRelogio} style={styles.image} resizeMode="contain" />
-        <View accessible>
+        <View accessible accessibilityLabel={`${TITLE}. O envio de${spotlight}${AFTER}`}>
           <CustomText style={styles.title} accessibilityRole="header">
             {TITLE}
           </CustomText>

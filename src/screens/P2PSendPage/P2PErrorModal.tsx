@@ -27,9 +27,10 @@ export function P2PErrorModal({ visible, navigation, dismissModal }: P2PErrorMod
     if (visible && !urls.docsUrl) void getUrlsConfig();
   }, [visible, urls.docsUrl, getUrlsConfig]);
 
+  // Back to the home already at the bottom of the stack, not a second one on top.
   const goHome = () => {
     dismissModal();
-    navigation.navigate('HomePage');
+    navigation.popTo('HomePage');
   };
   const openRules = () => {
     dismissModal();

@@ -37,8 +37,8 @@ export function P2PSendConfirmationModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <Pressable style={styles.dim} onPress={close} accessible={false} testID="p2p-confirmation-backdrop">
-        {/* Touches on the dialog itself stay in it. */}
-        <Pressable style={styles.dialog} accessibilityViewIsModal accessible={false}>
+        {/* A touch anywhere but on its buttons closes it, on the dialog too. */}
+        <Pressable style={styles.dialog} onPress={close} accessibilityViewIsModal accessible={false} testID="p2p-confirmation">
           <View style={styles.titleLine}>
             <CustomText style={styles.title} accessibilityRole="header">
               Confirmação

@@ -36,6 +36,8 @@ export function ProductDetailContent({ item, productTag }: Props) {
   const price = pointsOf(item.ProdRedemptionPoint);
   const previous = pointsOf(item.PointsListPrice_c);
   const alerts = listOf(item.CustomerAlerts).filter((entry): entry is string => typeof entry === 'string');
+  // A list of steps, even an empty one, keeps its heading; the other lists show only with entries.
+  const hasSteps = Array.isArray(item.DescriptionSteps);
   const steps = listOf(item.DescriptionSteps).filter((entry): entry is string => typeof entry === 'string');
   const covered = records(item.ProductsEAN);
   const places = records(item.pickupLocations);
@@ -59,7 +61,7 @@ export function ProductDetailContent({ item, productTag }: Props) {
             </View>
           </>
         ) : null}
-        {steps.length > 0 ? (
+        {hasSteps ? (
           <>
             <Heading text="Como usar" />
             <StepsDescription data={steps} />

@@ -24,6 +24,7 @@ async function renderPage(items: MGMReferral[], mgm: PreloadedSections['mgm'] = 
   server.use(http.get(REFERRALS_URL, () => HttpResponse.json({ items })));
   const view = renderScreen(MyInvitesPage, {
     route: 'MyInvitesPage',
+    below: [{ name: 'InviteFriendsPage', params: { backButton: 'WhatIsZefoPage' } }],
     otherRoutes: ['InviteFriendsPage'],
     preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() }, mgm },
   });
@@ -57,13 +58,14 @@ test('friends who all still earn nothing: the list with 0 and no rows, not the e
   expect(screen.queryByText(NONE_YET)).toBeNull();
 });
 
-test('no friends: the empty view, whose button leads to the invitations', async () => {
+test('no friends: the empty view, whose button goes back to the invitations as they were', async () => {
   const view = await renderPage([]);
   expect(screen.getByText('0\u00a0zefo 🏆')).toBeOnTheScreen();
   expect(screen.getByText(NONE_YET)).toBeOnTheScreen();
   expect(screen.queryByText(PROMOTION)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Indicar amigo' }));
-  expect(view.currentRoute().name).toBe('InviteFriendsPage');
+  expect(view.routeNames()).toEqual(['InviteFriendsPage']);
+  expect(view.currentRoute().params).toEqual({ backButton: 'WhatIsZefoPage' });
 });
 
 test.each([

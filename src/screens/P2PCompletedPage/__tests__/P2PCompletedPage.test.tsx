@@ -36,6 +36,13 @@ test('tells that the transfer was requested and reloads the balance', async () =
     ),
   ).toBeOnTheScreen();
   expect(screen.getByText('Você precisa ter saldo zefo na sua conta no momento da transação.')).toBeOnTheScreen();
+  // Title and message read as one block.
+  expect(
+    screen.getByLabelText(
+      'Transação solicitada. O envio de\u00a01.000 zefo para B. Carvalho\u00a0foi solicitado. A transação normalmente é realizada em instantes, mas pode levar até 48 horas.',
+      asWritten,
+    ),
+  ).toBeOnTheScreen();
 
   await settleInAct();
   expect(view.store.getState().balance.amount).toBe(11450);

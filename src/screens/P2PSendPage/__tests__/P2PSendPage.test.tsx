@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { ParamsOf } from '../../../app/navigation/types';
@@ -25,7 +25,7 @@ async function renderPage() {
   return renderScreen(P2PSendPage, {
     route: 'P2PSendPage',
     params: { receiverData: receiverCheck(), destinationCpf: RECEIVER_CPF },
-    below: ['P2PPage'],
+    below: ['HomePage', 'P2PPage'],
     otherRoutes: ['P2PCompletedPage', 'TwoFAPage', 'GenericErrorWithHelpPage', 'HomePage', 'WebViewPage', 'TabsPage'],
     withApiUrls: true,
     preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() }, balance: { amount: BALANCE } },
@@ -121,7 +121,7 @@ describe('the amount', () => {
 });
 
 describe('the confirmation', () => {
-  test('closes by its icon and by a touch outside, and "Confirmar" asks once however fast it is pressed', async () => {
+  test('closes by its icon and by a touch outside its buttons, and "Confirmar" asks once however fast it is pressed', async () => {
     let release: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (release = resolve));
     const bodies = transferAnswers(async () => {
@@ -137,6 +137,10 @@ describe('the confirmation', () => {
     fireEvent.press(continueButton());
     fireEvent.press(screen.getByTestId('p2p-confirmation-backdrop'));
     expect(screen.queryByText('Você confirma o envio dos seus zefo?')).toBeNull();
+    fireEvent.press(continueButton());
+    // Pressed as a finger would, so the dialog's own touch area gets it.
+    await userEvent.setup().press(screen.getByText('Você confirma o envio dos seus zefo?'));
+    expect(screen.queryByText('Você confirma o envio dos seus zefo?')).toBeNull();
 
     fireEvent.press(continueButton());
     expect(screen.getByText('1.000\u00a0zefo')).toBeOnTheScreen();
@@ -145,8 +149,10 @@ describe('the confirmation', () => {
       fireEvent.press(confirmButton());
       fireEvent.press(confirmButton());
     });
-    // Sending: neither the icon nor the backdrop closes it.
+    // Sending: neither the icon, the backdrop nor the dialog closes it.
+    fireEvent.press(screen.getByRole('button', { name: 'botão fechar' }));
     fireEvent.press(screen.getByTestId('p2p-confirmation-backdrop'));
+    fireEvent.press(screen.getByTestId('p2p-confirmation'));
     expect(screen.getByText('Você confirma o envio dos seus zefo?')).toBeOnTheScreen();
 
     release();
@@ -251,10 +257,10 @@ describe('the limit dialog', () => {
     return view;
   }
 
-  test('"Voltar ao início" goes home', async () => {
+  test('"Voltar ao início" goes back to the home below, not a second one', async () => {
     const view = await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
-    expect(view.currentRoute().name).toBe('HomePage');
+    expect(view.routeNames()).toEqual(['HomePage']);
   });
 
   test('"Ver regulamento" opens the transfer rules', async () => {

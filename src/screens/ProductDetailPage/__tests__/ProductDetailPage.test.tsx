@@ -167,6 +167,19 @@ describe('signed in', () => {
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
+  // Steps head their block whenever the answer lists them; the other lists only with entries.
+  test.each([
+    ['an empty list of steps', { DescriptionSteps: [], ProductsEAN: [], CustomerAlerts: [], LocalesToRedemp_c: [] }, true],
+    ['no steps at all', { DescriptionSteps: null, ProductsEAN: null, CustomerAlerts: null, LocalesToRedemp_c: null }, false],
+  ])('%s', async (_, top, stepsHeading) => {
+    detailAnswers({}, top);
+    await renderDetail({ preloadedState: { token: { token: TOKEN } } });
+    expect(!!screen.queryByText('Como usar')).toBe(stepsHeading);
+    expect(screen.queryByText('Recompensas disponíveis')).toBeNull();
+    expect(screen.queryByLabelText('Informações sobre retirada: ')).toBeNull();
+    expect(screen.queryByText('Atenção')).toBeNull();
+  });
+
   test.each([
     [
       'large pictures, trimmed, each with its description or the name',
