@@ -1,7 +1,17 @@
-import { useState } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { scale } from '../../utils/scale';
 import { CustomText } from '../CustomText';
 import { FieldError, fieldAccessibilityText, fieldPlaceholder, fieldStyles } from '../TextInputFloatingLabel';
 import { InputMaskService, type InputMaskOptions, type InputMaskType } from './masks';
@@ -22,6 +32,8 @@ export type InputMaskProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'st
   style?: StyleProp<ViewStyle>;
   /** The field itself. */
   inputStyle?: StyleProp<TextStyle>;
+  /** A fixed text inside the box, before the field ("+55"); it is never part of the value. */
+  prefix?: string;
 };
 
 /** Text field that writes what is typed in the shape of a mask kind. */
@@ -39,8 +51,10 @@ export function InputMask({
   onBlur,
   style,
   inputStyle,
+  prefix,
   ...fieldProps
 }: InputMaskProps) {
+  const input = useRef<TextInput>(null);
   // A field that opens already filled (a prefilled phone) is not idle.
   const [touched, setTouched] = useState(() => value !== '');
   const focusRing = useWebFocusRing(onFocus, onBlur);
@@ -53,20 +67,33 @@ export function InputMask({
     onChangeText?.(masked, InputMaskService.toRawValue(type, masked, options));
   };
 
+  const field = (
+    <TextInput
+      ref={input}
+      allowFontScaling={false}
+      accessibilityLabel={accessibilityText}
+      {...fieldPlaceholder(accessibilityText, placeholder, placeholderTextColor)}
+      {...fieldProps}
+      value={InputMaskService.toMask(type, value, options)}
+      onChangeText={handleChange}
+      onFocus={focusRing.onFocus}
+      onBlur={focusRing.onBlur}
+      style={[fieldStyles.input, focusRing.inputStyle, prefix ? styles.prefixedInput : null, inputStyle]}
+    />
+  );
+
   return (
     <View style={[fieldStyles.wrapper, style]}>
       <View style={[fieldStyles.box, { borderColor }, focusRing.boxStyle]}>
-        <TextInput
-          allowFontScaling={false}
-          accessibilityLabel={accessibilityText}
-          {...fieldPlaceholder(accessibilityText, placeholder, placeholderTextColor)}
-          {...fieldProps}
-          value={InputMaskService.toMask(type, value, options)}
-          onChangeText={handleChange}
-          onFocus={focusRing.onFocus}
-          onBlur={focusRing.onBlur}
-          style={[fieldStyles.input, focusRing.inputStyle, inputStyle]}
-        />
+        {prefix ? (
+          // The whole line focuses the field, so the prefix is not a dead spot.
+          <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.prefixedLine}>
+            <CustomText style={[fieldStyles.input, styles.prefix]}>{prefix}</CustomText>
+            {field}
+          </Pressable>
+        ) : (
+          field
+        )}
       </View>
       {label ? (
         <View style={fieldStyles.labelHolder}>
@@ -77,5 +104,20 @@ export function InputMask({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  prefixedLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prefix: {
+    // About one blank of the field's type between the prefix and the value.
+    marginRight: scale(4),
+  },
+  prefixedInput: {
+    flex: 1,
+    minWidth: 0,
+  },
+});
 
 export default InputMask;

@@ -127,8 +127,8 @@ export default function ConfigPage({ navigation }: Props) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="config-page">
       <SectionTitle>Regulamentos de parceiros</SectionTitle>
       <View style={styles.box}>
-        {PARTNER_RULES.map((rule) => (
-          <View key={rule.code} style={styles.row}>
+        {PARTNER_RULES.map((rule, index) => (
+          <View key={rule.code} style={[styles.row, index < PARTNER_RULES.length - 1 && styles.divided]}>
             <View style={styles.rowText}>
               <CustomText style={styles.text}>Regulamento </CustomText>
               <TouchableOpacity
@@ -147,8 +147,8 @@ export default function ConfigPage({ navigation }: Props) {
       <SectionTitle>Comunicação</SectionTitle>
       <CustomText style={styles.intro}>Você pode escolher a forma como a Zefo se comunica com você:</CustomText>
       <View style={styles.box}>
-        {CHANNEL_RULES.map((rule) => (
-          <View key={rule.code} style={styles.row}>
+        {CHANNEL_RULES.map((rule, index) => (
+          <View key={rule.code} style={[styles.row, index < CHANNEL_RULES.length - 1 && styles.divided]}>
             <CustomText style={[styles.text, styles.rowText]}>{rule.text}</CustomText>
             {switchFor(rule.code, rule.text)}
           </View>
@@ -219,6 +219,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(16),
     paddingVertical: scale(8),
+  },
+  // The box's own border closes its last row.
+  divided: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.paleGrey,
   },

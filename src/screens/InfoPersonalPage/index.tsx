@@ -29,7 +29,7 @@ export default function InfoPersonalPage({ navigation }: Props) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="info-personal-page">
       <Group>
         <Row label="CPF" value={formatCpfValue(member?.CPF_c)} dimmed />
-        <Row label="Data de nascimento" value={formatBirthDate(member?.DateOfBirth)} dimmed />
+        <Row label="Data de nascimento" value={formatBirthDate(member?.DateOfBirth)} dimmed last />
       </Group>
       <Group>
         <Row label="Nome Completo" value={fullName(member)} />
@@ -40,7 +40,7 @@ export default function InfoPersonalPage({ navigation }: Props) {
           onPress={() => open('gender')}
         />
         <Row label="E-mail" value={member?.Email_c ?? ''} onPress={() => open('email')} />
-        <Row label="Celular" value={formatPhoneValue(member?.Phone_c)} onPress={() => open('phone')} />
+        <Row label="Celular" value={formatPhoneValue(member?.Phone_c)} onPress={() => open('phone')} last />
       </Group>
       <Group>
         <Row
@@ -48,6 +48,7 @@ export default function InfoPersonalPage({ navigation }: Props) {
           value={`CEP: ${formatPostalCodeValue(member?.PostalCode)}`}
           attention={member?.PostalCode === null}
           onPress={() => open('postalCode')}
+          last
         />
       </Group>
     </ScrollView>
@@ -66,9 +67,12 @@ type RowProps = {
   /** Marks a value the member has not given yet. */
   attention?: boolean;
   onPress?: () => void;
+  /** The group's own border closes its last row. */
+  last?: boolean;
 };
 
-function Row({ label, value, dimmed = false, attention = false, onPress }: RowProps) {
+function Row({ label, value, dimmed = false, attention = false, onPress, last = false }: RowProps) {
+  const rowStyle = [styles.row, !last && styles.divided];
   const texts = (
     <View style={styles.rowTexts}>
       <CustomText style={[styles.label, dimmed && styles.dimmed]}>{label}</CustomText>
@@ -77,14 +81,14 @@ function Row({ label, value, dimmed = false, attention = false, onPress }: RowPr
   );
   if (!onPress) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`${label}. ${value}`}>
+      <View style={rowStyle} accessible accessibilityLabel={`${label}. ${value}`}>
         {texts}
       </View>
     );
   }
   return (
     <TouchableOpacity
-      style={styles.row}
+      style={rowStyle}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityHint="botão"
@@ -120,6 +124,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(16),
     paddingVertical: scale(12),
+  },
+  divided: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.paleGrey,
   },

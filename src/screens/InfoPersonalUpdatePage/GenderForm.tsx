@@ -11,7 +11,10 @@ import type { SaveMember } from './useSaveMember';
 
 const NO_ENTRIES: readonly GenderEntry[] = [];
 
-/** The gender entries, loaded once; none while they are not (or could not be) loaded. */
+/**
+ * The gender entries, loaded once; none while they are not (or could not be)
+ * loaded. Only this form asks for them: the other forms would not use them.
+ */
 function useGenderEntries(): readonly GenderEntry[] | undefined {
   const store = useAppStore();
   const [entries, setEntries] = useState<readonly GenderEntry[]>();

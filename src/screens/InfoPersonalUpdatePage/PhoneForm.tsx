@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { AccountStackNavigation } from '../../app/navigation/types';
 import { ConfirmationButton, CustomText, InputMask, inputMaskTipes } from '../../components';
 import { SignUpService } from '../../services/SignUpService';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 import {
   fullPhoneNumber,
@@ -82,52 +81,28 @@ export function PhoneForm({ save, navigation }: Props) {
         />
       }
     >
-      <View>
-        <InputMask
-          type={inputMaskTipes.custom}
-          options={{ mask: PHONE_MASK }}
-          label="Celular"
-          value={phone}
-          onChangeText={change}
-          error={error}
-          errorMessage="Número inválido. Verifique e tente novamente"
-          maxLength={20}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          autoFocus
-          testID="phone-field"
-          accessibilityLabel={phoneAccessibilityLabel(phone)}
-          inputStyle={styles.input}
-        />
-        <View style={styles.prefix} pointerEvents="none">
-          <CustomText style={styles.prefixText}>+55</CustomText>
-        </View>
-      </View>
+      <InputMask
+        type={inputMaskTipes.custom}
+        options={{ mask: PHONE_MASK }}
+        label="Celular"
+        prefix="+55"
+        value={phone}
+        onChangeText={change}
+        error={error}
+        errorMessage="Número inválido. Verifique e tente novamente"
+        maxLength={20}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        autoFocus
+        testID="phone-field"
+        accessibilityLabel={phoneAccessibilityLabel(phone)}
+      />
       <CustomText style={styles.note}>Ao editar o número, será necessário validá-lo por SMS.</CustomText>
     </KeyboardSafeForm>
   );
 }
 
-// The prefix sits inside the field's box, which starts under the label's half line.
-const BOX_TOP = scale(8);
-const BOX_HEIGHT = scale(52);
-
 const styles = StyleSheet.create({
-  input: {
-    paddingLeft: scale(36),
-  },
-  prefix: {
-    position: 'absolute',
-    top: BOX_TOP,
-    height: BOX_HEIGHT,
-    left: scale(17),
-    justifyContent: 'center',
-  },
-  prefixText: {
-    fontFamily: Fonts.regular,
-    fontSize: scale(16),
-    color: Colors.charcoalGrey,
-  },
   note: {
     marginTop: scale(8),
     color: Colors.darkGrey,
