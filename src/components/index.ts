@@ -18,6 +18,7 @@ export { Header } from './Header';
 export { HeaderBalance } from './HeaderBalance';
 export { HeaderPopup } from './HeaderPopup';
 export { NoticePage } from './NoticePage';
+export { IconCircle, IconNotice, iconNoticeStyles } from './IconNotice';
 export { UpdateSuccessModal } from './UpdateSuccessModal';
 export type { NoticePageProps } from './NoticePage';
 export { copyToClipboard } from './clipboard';

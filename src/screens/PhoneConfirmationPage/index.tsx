@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import {
   ConfirmationButton,
   CustomText,
   HyperlinkText,
+  IconCircle,
+  iconNoticeStyles,
   TextInputFloatingLabel,
   UpdateSuccessModal,
 } from '../../components';
@@ -78,10 +80,8 @@ export default function PhoneConfirmationPage({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="phone-confirmation-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.circle}>
-          <Image source={Images.cellPhone} style={styles.icon} resizeMode="contain" />
-        </View>
-        <CustomText style={styles.title}>Insira o código de verificação</CustomText>
+        <IconCircle icon={Images.cellPhone} />
+        <CustomText style={iconNoticeStyles.title}>Insira o código de verificação</CustomText>
         <CustomText style={styles.text}>Enviamos uma mensagem de texto (SMS) com um código para o celular:</CustomText>
         <View style={styles.numberBox}>
           <CustomText style={styles.number}>{`(**) * ****-${endNumber}`}</CustomText>
@@ -101,10 +101,13 @@ export default function PhoneConfirmationPage({ navigation, route }: Props) {
         {secondsLeft > 0 ? (
           <CustomText style={styles.countdown}>{countdownText(secondsLeft)}</CustomText>
         ) : (
-          <HyperlinkText text="Reenviar código" onPress={() => {
+          <HyperlinkText
+            text="Reenviar código"
+            onPress={() => {
               setSecondsLeft(RESEND_AFTER_SECONDS);
               setRound((count) => count + 1);
-            }} />
+            }}
+          />
         )}
       </ScrollView>
       {keyboardShown ? null : (
@@ -128,27 +131,6 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: scale(24),
-  },
-  circle: {
-    width: scale(88),
-    height: scale(88),
-    borderRadius: scale(44),
-    backgroundColor: Colors.paleGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginBottom: scale(24),
-  },
-  icon: {
-    width: scale(40),
-    height: scale(40),
-  },
-  title: {
-    color: Colors.darkGrey,
-    fontFamily: Fonts.bold,
-    fontSize: scale(20),
-    textAlign: 'center',
-    marginBottom: scale(12),
   },
   text: {
     color: Colors.darkGrey,
