@@ -45,6 +45,21 @@ export type ErrorRedirectOptions = {
   onlyWhileFocused?: boolean;
 };
 
+// One failure of a section opens one page, however many watchers see it (a
+// screen and the balance pill of its header both watch the balance).
+const claimedFailures = new WeakSet<object>();
+
+/**
+ * Takes on the failure a section holds now: true for the first watcher that
+ * asks about this state of the section, false for every later one. A new
+ * failure is a new state, so it is claimed afresh.
+ */
+export function claimSectionFailure(section: object): boolean {
+  if (claimedFailures.has(section)) return false;
+  claimedFailures.add(section);
+  return true;
+}
+
 /** Whether this navigator or one holding it registers `route`, so a navigate by name reaches it. */
 function reaches(navigation: RedirectNavigation, route: string): boolean {
   if (!navigation.getState) return true;
@@ -93,6 +108,8 @@ function useSectionErrorRedirect(
 ): void {
   useEffect(() => {
     if (onlyWhileFocused && navigation.isFocused?.() === false) return;
+    const opensPage = typeof section.error === 'string' && section.error in ERROR_PAGE_OF_KEY;
+    if (!opensPage || !claimSectionFailure(section)) return;
     openErrorPage(navigation, section.error, maintenanceMessage);
     // Runs on every change of the section, so a failure met again opens its page again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

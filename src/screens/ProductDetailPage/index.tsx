@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
+import { claimSectionFailure } from '../../app/navigation/redirects';
 import { resetTo } from '../../app/navigation/resetTo';
 import type { ExchangeErrorPageParams, HomeStackScreenProps, PurchasePageParams } from '../../app/navigation/types';
 import { LoadingModal, MessageBox } from '../../components';
@@ -43,7 +44,8 @@ export default function ProductDetailPage({ navigation, route }: Props) {
   const { isLogged } = useLoginFlags();
   const { item, loading, error } = useAppSelector((state) => state.productDetails);
   const balance = useAppSelector((state) => state.balance.amount);
-  const balanceRedirect = useAppSelector((state) => state.balance.redirect);
+  const balanceSection = useAppSelector((state) => state.balance);
+  const balanceRedirect = balanceSection.redirect;
   const redeeming = useAppSelector((state) => state.voucherRedemption.loading);
   const [confirming, setConfirming] = useState(false);
   const requestRunning = useRef(false);
@@ -87,7 +89,8 @@ export default function ProductDetailPage({ navigation, route }: Props) {
 
   // A balance that could not be loaded: the notice, from the screen in view only.
   useEffect(() => {
-    if (!balanceRedirect || !navigation.isFocused()) return;
+    // The header's balance pill sees the same failure: only one of them opens a page.
+    if (!balanceRedirect || !navigation.isFocused() || !claimSectionFailure(balanceSection)) return;
     navigation.navigate('GetBalanceErrorPage', {
       title: 'Aviso',
       message: 'O Prendalia está passando por uma atualização e em breve estará de volta. : )',
@@ -96,6 +99,7 @@ export default function ProductDetailPage({ navigation, route }: Props) {
       partner: undefined,
       noNumber: true,
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state of the section is a new failure
   }, [balanceRedirect, navigation]);
 
   const failed = !!error && !loading;

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { loginFlags } from '../../../session/flags';
 import type { PreloadedSections } from '../../../store';
-import { fetchBalanceDetailsErrorScreen } from '../../../store/balance';
+import { fetchBalanceDetails, fetchBalanceDetailsErrorScreen, fetchUnexpectedErrorScreen } from '../../../store/balance';
+import { useAppSelector } from '../../../store/hooks';
 import { renderScreen, stubText } from '../../../test/renderScreen';
 import {
   BALANCE_MAINTENANCE_MESSAGE,
@@ -11,6 +13,7 @@ import {
   MAINTENANCE_TITLE,
   UNEXPECTED_MESSAGE,
   UNEXPECTED_TITLE,
+  claimSectionFailure,
   useBalanceErrorRedirect,
   useExpiredLoginRedirect,
   useMemberErrorRedirect,
@@ -102,5 +105,29 @@ describe('the expired-login redirection', () => {
     });
     expect(view.routeNames()).toEqual(['ExpiredRefreshTokenPage']);
     expect(screen.getByText(stubText('ExpiredRefreshTokenPage'))).toBeOnTheScreen();
+  });
+
+  test('a screen with its own notice and its header pill open one page for one failure; the next failure opens one again', () => {
+    function ScreenWithPill({ navigation }: { navigation: Parameters<typeof useBalanceErrorRedirect>[0] & { navigate: (route: string) => void } }) {
+      // the header's balance pill
+      useBalanceErrorRedirect(navigation);
+      // the screen's own notice, as the reward detail has
+      const balance = useAppSelector((state) => state.balance);
+      useEffect(() => {
+        if (balance.redirect && claimSectionFailure(balance)) navigation.navigate('GetBalanceErrorPage');
+      }, [balance, navigation]);
+      return <Text>{stubText('HomePage')}</Text>;
+    }
+    const view = renderScreen(ScreenWithPill, { route: 'HomePage', otherRoutes: ['GetBalanceErrorPage', 'UnexpectedErrorPage'] });
+    const fail = () =>
+      act(() => {
+        view.store.dispatch(fetchBalanceDetails());
+        view.store.dispatch(fetchUnexpectedErrorScreen('unexpectedErrorScreen'));
+      });
+    fail();
+    expect(view.routeNames()).toHaveLength(2);
+    act(() => view.navigation.goBack());
+    fail();
+    expect(view.routeNames()).toHaveLength(2);
   });
 });
