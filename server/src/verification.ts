@@ -261,23 +261,6 @@ export function resendChallenge(
 }
 
 /**
- * `resendChallenge` reduced to the resends left afterwards, or undefined when
- * the challenge is unknown, spent, out of resends or asked for another number.
- */
-export function resendCode(
-  db: Db,
-  memberNumber: string,
-  phone: string,
-  token: unknown,
-  transactionId: unknown,
-  method: DeliveryMethod,
-  now = new Date(),
-): { resendsLeft: number } | undefined {
-  const outcome = resendChallenge(db, memberNumber, phone, token, transactionId, method, now);
-  return outcome.ok ? { resendsLeft: outcome.resendsLeft } : undefined;
-}
-
-/**
  * The member update may set a new phone only once the code sent to that very
  * number (with its 55) was accepted, within the code's lifetime; this spends
  * that acceptance (true) or finds none.

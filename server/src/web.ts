@@ -2,7 +2,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { errorPage, PAGE_CSP } from './auth/pages.ts';
+import { errorPage } from './auth/pages.ts';
+import { htmlReply } from './auth/reply.ts';
 import { sendError } from './http/errors.ts';
 
 /** Paths that are never the web app's, so an unknown one is a JSON 404 rather than index.html. */
@@ -19,13 +20,7 @@ function isPageRequest(request: FastifyRequest): boolean {
 }
 
 function pageReply(reply: FastifyReply, status: 404 | 500) {
-  return reply
-    .code(status)
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('Content-Security-Policy', PAGE_CSP)
-    .type('text/html; charset=utf-8')
-    .send(errorPage(status));
+  return htmlReply(reply, errorPage(status), status);
 }
 
 /**

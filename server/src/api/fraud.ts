@@ -16,6 +16,7 @@ import {
   type DeliveryMethod,
 } from '../verification.ts';
 import { isMobilePhone } from './memberUpdate.ts';
+import { asBody } from './redemption.ts';
 
 type BodyRequest = { Body: unknown };
 type ValidationRequest = { Params: { cpf: string }; Querystring: Record<string, unknown> };
@@ -38,10 +39,6 @@ const MAX_TOKEN = 8192;
 
 type Fields = Record<string, unknown>;
 type Problem = { status: number; message: string };
-
-function asRecord(body: unknown): Fields | undefined {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : undefined;
-}
 
 function unknownField(body: Fields, allowed: Set<string>): string | undefined {
   return Object.keys(body).find((key) => !allowed.has(key));
@@ -90,7 +87,7 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
   const { db } = runtime;
 
   api.post<BodyRequest>('/fraud/analyse', async (request, reply) => {
-    const body = asRecord(request.body);
+    const body = asBody(request.body);
     if (!body) return sendError(reply, 400, 'Envie a análise como um objeto JSON.');
     const extra = unknownField(body, ANALYSIS_FIELDS);
     if (extra) return sendError(reply, 400, `Campo não aceito: ${extra}.`);
@@ -151,7 +148,7 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
   });
 
   api.post<BodyRequest>('/fraud/fingerprint', async (request, reply) => {
-    const body = asRecord(request.body);
+    const body = asBody(request.body);
     if (!body) return sendError(reply, 400, 'Envie a verificação como um objeto JSON.');
     const extra = unknownField(body, CHECK_FIELDS);
     if (extra) return sendError(reply, 400, `Campo não aceito: ${extra}.`);

@@ -7,6 +7,7 @@ import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { globalScenarios, memberScenarios, scenarioStatus, type ScenarioMap } from '../scenarios.ts';
 import { attemptRefusal, DELIVERY_METHODS, type CodeAttempt } from '../verification.ts';
+import { AREA_CODES } from './memberUpdate.ts';
 
 /** The channel of the app, of the catalogue and of every redemption. */
 export const ORIGIN = 'ZF';
@@ -97,16 +98,6 @@ export function sendUnfinished(reply: FastifyReply, outcome: Unfinished) {
 }
 
 export const FRAUD_ANSWER = { Authorized: false, Fraud: true, message: 'Operação não autorizada pela análise de segurança.' };
-
-// The national numbering plan's area codes.
-const AREA_CODES = new Set(
-  [
-    '11-19', '21', '22', '24', '27', '28', '31-35', '37', '38', '41-49', '51', '53-55', '61-69', '71', '73-75', '77', '79', '81-89', '91-99',
-  ].flatMap((range) => {
-    const [from, to = from] = range.split('-').map(Number);
-    return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-  }),
-);
 
 /** 55, a Brazilian area code and a nine-digit mobile number: 13 digits. */
 export function isMobileNumber(value: unknown): value is string {

@@ -155,6 +155,32 @@ export function findBalance(db: Db, memberNumber: string): BalanceRow | undefine
     .get(memberNumber) as BalanceRow | undefined;
 }
 
+// What one zefo is worth in reais, as the seeded balances have it.
+export const POINT_VALUE = 0.05;
+
+function roundCents(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** Takes points off the balance only when it covers them; false otherwise. */
+export function debitPoints(db: Db, memberNumber: string, points: number): boolean {
+  const done = db
+    .prepare(
+      `UPDATE balances SET balance = balance - ?, currency_balance = ROUND((balance - ?) * ?, 2)
+       WHERE member_number = ? AND balance >= ?`,
+    )
+    .run(points, points, POINT_VALUE, memberNumber, points);
+  return done.changes === 1;
+}
+
+export function creditPoints(db: Db, memberNumber: string, points: number): void {
+  db.prepare(
+    `INSERT INTO balances (member_number, balance, currency_balance, future_points) VALUES (?, ?, ?, 0)
+     ON CONFLICT (member_number) DO UPDATE SET balance = balance + excluded.balance,
+       currency_balance = ROUND((balance + excluded.balance) * ?, 2)`,
+  ).run(memberNumber, points, roundCents(points * POINT_VALUE), POINT_VALUE);
+}
+
 export interface PointsToExpireRow {
   accrualed_total: number;
   expiration_dt: string;

@@ -1,13 +1,11 @@
 import { randomInt } from 'node:crypto';
 import { attemptHeldOperation, holdOperation, type AttemptOutcome, type CodeAttempt, type HeldAnswer } from '../verification.ts';
 import { isSoldOut, rewardTerms, type RewardTerms } from './catalog.ts';
-import { findBalance } from './members.ts';
+import { creditPoints, debitPoints, findBalance } from './members.ts';
 import type { Db } from './schema.ts';
 import { insertTransactions } from './transactions.ts';
 import { findVoucher, insertVouchers, isPastValidity, markCancelled, VOUCHER_STATUS, type VoucherRow } from './vouchers.ts';
 
-// What one zefo is worth in reais, as the seeded balances have it.
-export const POINT_VALUE = 0.05;
 // A coupon may be used for this many days after the redemption.
 export const VALIDITY_DAYS = 30;
 // A coupon may be cancelled for this many days after the redemption, as the rules say.
@@ -40,29 +38,6 @@ export function couponCode(partyId: string, next: () => number = () => randomInt
 
 export function partnerTransactionId(partyId: string, next: () => number = () => randomInt(0, 2 ** 32) / 2 ** 32): string {
   return `${partyId}${String(Math.floor(next() * 1e10)).padStart(10, '0')}`;
-}
-
-function roundCents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-/** Takes points off the balance only when it covers them; false otherwise. */
-function debitPoints(db: Db, memberNumber: string, points: number): boolean {
-  const done = db
-    .prepare(
-      `UPDATE balances SET balance = balance - ?, currency_balance = ROUND((balance - ?) * ?, 2)
-       WHERE member_number = ? AND balance >= ?`,
-    )
-    .run(points, points, POINT_VALUE, memberNumber, points);
-  return done.changes === 1;
-}
-
-function creditPoints(db: Db, memberNumber: string, points: number): void {
-  db.prepare(
-    `INSERT INTO balances (member_number, balance, currency_balance, future_points) VALUES (?, ?, ?, 0)
-     ON CONFLICT (member_number) DO UPDATE SET balance = balance + excluded.balance,
-       currency_balance = ROUND((balance + excluded.balance) * ?, 2)`,
-  ).run(memberNumber, points, roundCents(points * POINT_VALUE), POINT_VALUE);
 }
 
 type Refusal = { kind: 'refused'; status: number; body: unknown };

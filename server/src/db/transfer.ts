@@ -1,14 +1,11 @@
 import { wholeSetting } from '../verification.ts';
-import { findMember, type MemberRow } from './members.ts';
+import { creditPoints, debitPoints, findBalance, findMember, type MemberRow } from './members.ts';
 import type { Db } from './schema.ts';
 
 /** Environment: TRANSFER_DAILY_LIMIT, transfers a member may send a day (5). */
 export const TRANSFER_SETTINGS = {
   dailyLimit: wholeSetting('TRANSFER_DAILY_LIMIT', 5, 0),
 };
-
-// What a zefo is worth in reais, as the seeded balances have it.
-const REAIS_PER_POINT = 0.05;
 
 export interface TransferRequest {
   from: string;
@@ -53,10 +50,7 @@ function brasilia(now: Date): { day: string; dateTime: string } {
 }
 
 function balanceOf(db: Db, memberNumber: string): number {
-  const row = db.prepare('SELECT balance FROM balances WHERE member_number = ?').get(memberNumber) as
-    | { balance: number }
-    | undefined;
-  return row?.balance ?? 0;
+  return findBalance(db, memberNumber)?.balance ?? 0;
 }
 
 export function transfersSentOn(db: Db, memberNumber: string, now = new Date()): number {
@@ -90,19 +84,8 @@ export function performTransfer(db: Db, request: TransferRequest, now = new Date
     if (!sender || !receiver) return { ok: false, refusal: 'unknownReceiver' };
 
     // The guard repeats the balance check in the write itself.
-    const debit = db
-      .prepare(
-        `UPDATE balances SET balance = balance - @points, currency_balance = ROUND((balance - @points) * @rate, 2)
-          WHERE member_number = @member AND balance >= @points`,
-      )
-      .run({ points: request.points, rate: REAIS_PER_POINT, member: request.from });
-    if (debit.changes !== 1) return { ok: false, refusal: 'insufficientBalance' };
-    db.prepare(
-      `INSERT INTO balances (member_number, balance, currency_balance, future_points)
-        VALUES (@member, @points, ROUND(@points * @rate, 2), 0)
-        ON CONFLICT (member_number) DO UPDATE SET balance = balance + @points,
-          currency_balance = ROUND((balance + @points) * @rate, 2)`,
-    ).run({ points: request.points, rate: REAIS_PER_POINT, member: request.to });
+    if (!debitPoints(db, request.from, request.points)) return { ok: false, refusal: 'insufficientBalance' };
+    creditPoints(db, request.to, request.points);
 
     const { day, dateTime } = brasilia(now);
     const transfer = db

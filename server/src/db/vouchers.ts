@@ -138,10 +138,6 @@ export function listVouchers(
   return { rows: rows.slice(0, limit), hasMore: rows.length > limit };
 }
 
-export function countVouchers(db: Db, memberNumber: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM vouchers WHERE member_number = ?').get(memberNumber) as { n: number }).n;
-}
-
 /**
  * Marks a coupon cancelled unless it already is over; false when another
  * request got there first.
