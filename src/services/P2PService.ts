@@ -1,6 +1,6 @@
 import type { Api, ApiResponse } from './Api';
 import { receiverCheckSchema, transferAnswerSchema } from './schemas/p2p';
-import { readAnswer } from './schemas/read';
+import { readAnswer, readAnyAnswer } from './schemas/read';
 import { createServiceApi, segment } from './serviceApi';
 
 /** The receiver check answer; travels whole to the amount screen. */
@@ -37,12 +37,6 @@ type TransferBody = {
   MFA_TransactionID?: string;
   MFA_Code?: string;
 };
-
-/** The body of a refused answer is read too: it tells held, fraud and refused apart. */
-function readTransferAnswer(response: ApiResponse<unknown>): ApiResponse<TransferAnswer> {
-  const read = transferAnswerSchema.safeParse(response.data);
-  return { ...response, data: read.success ? (read.data as TransferAnswer) : undefined };
-}
 
 export class P2PService {
   private readonly api: Api;
@@ -90,6 +84,9 @@ export class P2PService {
       body.MFA_TransactionID = verification.MFA_transactionID;
       body.MFA_Code = verification.MFA_code;
     }
-    return this.api.post('pointsTransfer', body).then(readTransferAnswer);
+    // The body of a refused answer is read too: it tells held, fraud and refused apart.
+    return this.api.post('pointsTransfer', body).then(readAnyAnswer(transferAnswerSchema)) as Promise<
+      ApiResponse<TransferAnswer>
+    >;
   }
 }

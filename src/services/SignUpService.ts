@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import type { Api } from './Api';
 import { fingerprintCheckSchema, fraudAnalysisSchema, memberValidationSchema } from './schemas/fraud';
+import { readBody } from './schemas/read';
 import { createServiceApi, segment } from './serviceApi';
 
 /** How a verification code reaches the member. */
@@ -24,12 +25,6 @@ type TransactionId = string | number;
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-/** The body read through `schema` when it is a record, else nothing. */
-function bodyOf<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
-  const read = schema.safeParse(data);
-  return read.success ? read.data : undefined;
 }
 
 /** The fraud analysis, the code check of a phone change and the member validation. */
@@ -66,7 +61,7 @@ export class SignUpService {
     try {
       const response = await this.api.post('/fraud/analyse', body);
       if (response.status !== 200) return undefined;
-      const read = bodyOf(fraudAnalysisSchema, response.data);
+      const read = readBody(fraudAnalysisSchema, response.data);
       if (!read) return undefined;
       return {
         fraud: read.Fraud,
@@ -95,7 +90,7 @@ export class SignUpService {
     if (capability !== undefined && capability !== null) body.Capability = capability;
     try {
       const response = await this.api.post('/fraud/fingerprint', body);
-      return bodyOf(fingerprintCheckSchema, response.data);
+      return readBody(fingerprintCheckSchema, response.data);
     } catch {
       return undefined;
     }
@@ -112,7 +107,7 @@ export class SignUpService {
     const flag = updateMember ? '&updatemember=true' : '';
     try {
       const response = await this.api.get(`/members/validation/${segment(cpf)}${query}${flag}`);
-      return bodyOf(memberValidationSchema, response.data);
+      return readBody(memberValidationSchema, response.data);
     } catch {
       return undefined;
     }

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import type { Api, ApiResponse } from './Api';
-import { readAnswer } from './schemas/read';
+import { readAnswer, readAnyAnswer } from './schemas/read';
 import { cancellationAnswerSchema, voucherDetailsSchema, voucherSchema, vouchersSchema } from './schemas/vouchers';
 import { createServiceApi, segment, wholeCount } from './serviceApi';
 
@@ -46,12 +46,6 @@ function parsedFingerprint(fingerprint: string | null | undefined): unknown {
   }
 }
 
-/** A held or refused cancellation speaks through a failure status: its body is read either way. */
-function readCancellation(response: ApiResponse<unknown>): ApiResponse<CancellationAnswer> {
-  const read = cancellationAnswerSchema.safeParse(response.data);
-  return { ...response, data: read.success ? read.data : undefined };
-}
-
 /** The member's coupons: the list, the reward behind one, and its cancellation. */
 export class VouchersService {
   private readonly api: Api;
@@ -92,7 +86,8 @@ export class VouchersService {
       body.MFA_TransactionID = verification.MFA_transactionID;
       body.MFA_Code = verification.MFA_code;
     }
-    return answered(() => this.api.post('voucher/cancellation', body)).then(readCancellation);
+    // A held or refused cancellation speaks through a failure status: its body is read either way.
+    return answered(() => this.api.post('voucher/cancellation', body)).then(readAnyAnswer(cancellationAnswerSchema));
   }
 
   /** One page of coupons; without a limit, all of them. */

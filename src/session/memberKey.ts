@@ -1,4 +1,7 @@
-import { jwtDecode } from 'jwt-decode';
+import { memberNumberOf } from './refresh';
+
+// Screens ask on every store change; the token changes far less often.
+let last: { token: string; key: string } | undefined;
 
 /**
  * Who an access token signs in (its `preferred_username`), so that screens
@@ -7,12 +10,15 @@ import { jwtDecode } from 'jwt-decode';
  */
 export function memberKeyOf(token: string | null | undefined): string | undefined {
   if (!token) return undefined;
+  if (last?.token !== token) last = { token, key: keyOf(token) };
+  return last.key;
+}
+
+function keyOf(token: string): string {
   try {
-    const { preferred_username } = jwtDecode<{ preferred_username?: unknown }>(token);
-    if (typeof preferred_username === 'string' && preferred_username !== '') return `member:${preferred_username}`;
-    if (typeof preferred_username === 'number') return `member:${preferred_username}`;
+    return `member:${memberNumberOf(token)}`;
   } catch {
-    // Falls through: an unreadable token still counts as a change when it changes.
+    // An unreadable token still counts as a change when it changes.
+    return `token:${token}`;
   }
-  return `token:${token}`;
 }

@@ -7,6 +7,7 @@ import {
   type VoucherDetailsBody,
   type VoucherRecord,
 } from '../services/VouchersService';
+import { isFalseLike } from '../utils/isTrueLike';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
@@ -96,8 +97,6 @@ export type CancellationOutcome =
   | { kind: 'held'; token: string; transactionId: string }
   | { kind: 'fraud' }
   | { kind: 'failed' };
-
-const isFalseLike = (value: unknown) => value === false || value === 0;
 
 /** The outcome of a cancellation answer, in the order the cases are tried. */
 export function cancellationOutcome(response: { ok: boolean; data?: CancellationAnswer }): CancellationOutcome {

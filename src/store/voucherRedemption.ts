@@ -5,7 +5,7 @@ import { readStoredFingerprint } from '../platform/storedFingerprint';
 import type { ApiResponse } from '../services/Api';
 import { RedemptionService } from '../services/RedemptionService';
 import { partnerInitials } from '../utils/codeTables';
-import { isTrueLike } from '../utils/isTrueLike';
+import { isFalseLike, isTrueLike } from '../utils/isTrueLike';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
@@ -77,7 +77,7 @@ const hasBody = (data: unknown) => data !== undefined && data !== null && data !
 function authorizedNotSet(data: unknown): boolean {
   if (!data || typeof data !== 'object') return true;
   const authorized = (data as { Authorized?: unknown }).Authorized;
-  return authorized === undefined || authorized === null || authorized === false || authorized === 0;
+  return authorized === undefined || authorized === null || isFalseLike(authorized);
 }
 
 export type RedeemProductArgs = [
@@ -129,8 +129,6 @@ export const redeemProduct =
     return EMPTY_PAYLOAD;
   };
 
-const falseLike = (value: unknown) => value === false || value === 0;
-
 /** An identifier of the challenge, as text; nothing when the body gives none. */
 function challengeField(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
@@ -155,7 +153,7 @@ export function redemptionOutcome(result: RedemptionResult, sectionError: unknow
     return { kind: 'accepted', body: data && typeof data === 'object' ? (data as BackendRecord) : undefined };
   }
   const body = response?.data && typeof response.data === 'object' ? (response.data as BackendRecord) : undefined;
-  if (body && falseLike(body.Authorized) && falseLike(body.Fraud)) {
+  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
     const token = challengeField(body.Token);
     const transactionId = challengeField(body.TransactionID);
     if (token && transactionId) return { kind: 'held', token, transactionId };

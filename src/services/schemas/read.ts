@@ -69,7 +69,23 @@ export const listOrNullOf = <Entry extends z.ZodType>(entry: Entry) => fieldOrNu
 export function readAnswer<Schema extends z.ZodType>(schema: Schema) {
   return (response: ApiResponse<unknown>): ApiResponse<z.output<Schema>> => {
     if (!response.ok) return response as ApiResponse<z.output<Schema>>;
-    const read = schema.safeParse(response.data);
-    return { ...response, data: read.success ? read.data : undefined };
+    return { ...response, data: readBody(schema, response.data) };
   };
+}
+
+/**
+ * The same for an operation whose refusals speak through their body (held,
+ * fraud): the body is read through `schema` whatever the status.
+ */
+export function readAnyAnswer<Schema extends z.ZodType>(schema: Schema) {
+  return (response: ApiResponse<unknown>): ApiResponse<z.output<Schema>> => ({
+    ...response,
+    data: readBody(schema, response.data),
+  });
+}
+
+/** A body read through `schema`; one not of its shape is absent. */
+export function readBody<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
+  const read = schema.safeParse(data);
+  return read.success ? read.data : undefined;
 }
