@@ -1,4 +1,5 @@
 import type { MemberRecord } from '../../services/UserService';
+import { formatToCPF } from '../../utils/cpf';
 
 /** Labels of the genders a member record may hold. */
 export const GENDER_LABELS: Readonly<Record<string, string>> = {
@@ -11,8 +12,7 @@ export const GENDER_LABELS: Readonly<Record<string, string>> = {
 
 /** 000.000.000-00 from the first eleven digits in a row; anything else stays. */
 export function formatCpfValue(value: string | null | undefined): string {
-  if (!value) return '';
-  return value.replace(/(\d{3})(\d{3})(\d{3})(\d{2})/, '$1.$2.$3-$4');
+  return formatToCPF(value) ?? '';
 }
 
 /** +55 (11) 9 1234-5678 from the first thirteen digits in a row; a shorter value stays. */

@@ -24,7 +24,7 @@ import { useHelpWithFreshToken } from './useHelpWithFreshToken';
 
 type Props = AccountStackScreenProps<'MyAccountPage'>;
 
-export const SIGN_OUT_ERROR: Omit<GetBalanceErrorPageParams, 'buttonAction'> = {
+const SIGN_OUT_ERROR: Omit<GetBalanceErrorPageParams, 'buttonAction'> = {
   title: 'Poxa! Não conseguimos concluir a ação. 😢',
   message:
     'Nossos sistemas apresentaram alguma indisponibilidade para concluir a ação no momento. Por favor, tente novamente.',

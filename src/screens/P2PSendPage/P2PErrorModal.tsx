@@ -66,8 +66,6 @@ export function P2PErrorModal({ visible, navigation, dismissModal }: P2PErrorMod
   );
 }
 
-export default P2PErrorModal;
-
 const styles = StyleSheet.create({
   dim: {
     flex: 1,

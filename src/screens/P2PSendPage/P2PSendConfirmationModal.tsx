@@ -75,8 +75,6 @@ export function P2PSendConfirmationModal({
   );
 }
 
-export default P2PSendConfirmationModal;
-
 const styles = StyleSheet.create({
   dim: {
     flex: 1,

@@ -13,6 +13,7 @@ import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { formatToCPF } from '../../utils/cpf';
 import { formatToThousand } from '../../utils/formatting';
+import { isFalseLike } from '../../utils/isTrueLike';
 import { scale } from '../../utils/scale';
 import { checkAmount, enteredAmount } from './amountEntry';
 import { P2PErrorModal } from './P2PErrorModal';
@@ -25,7 +26,6 @@ const SCROLL_DELAY_MS = 150;
 const ERROR_TITLE = 'Enviar Zefo';
 
 /** 0 counts as false too. */
-const isFalse = (value: unknown) => value === false || value === 0;
 
 type Outcome = 'requested' | 'held' | 'fraud' | 'refused';
 
@@ -33,7 +33,7 @@ type Outcome = 'requested' | 'held' | 'fraud' | 'refused';
 export function transferOutcome(response: { ok: boolean; data?: TransferAnswer }): Outcome {
   if (response.ok) return 'requested';
   const body = response.data;
-  if (body && isFalse(body.Authorized) && isFalse(body.Fraud)) return 'held';
+  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) return 'held';
   if (body?.Fraud === true) return 'fraud';
   return 'refused';
 }

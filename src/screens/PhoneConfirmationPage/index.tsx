@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
@@ -15,15 +15,12 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
+import { codeDigits, CODE_LENGTH } from '../TwoFAPage/codeField';
+import { countdownText, useCountdown } from '../TwoFAPage/countdown';
 
 type Props = AccountStackScreenProps<'PhoneConfirmationPage'>;
 
-export const RESEND_AFTER_SECONDS = 40;
-const CODE_LENGTH = 6;
-
-function countdownText(seconds: number): string {
-  return `Aguarde 00:${String(seconds).padStart(2, '0')} para solicitar outro código`;
-}
+const RESEND_AFTER_SECONDS = 40;
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -46,24 +43,13 @@ export default function PhoneConfirmationPage({ navigation, route }: Props) {
   const endNumber = route.params?.endNumber ?? '';
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(RESEND_AFTER_SECONDS);
   const [successVisible, setSuccessVisible] = useState(false);
   const keyboardShown = useKeyboardShown();
 
-  // Each round counts down from the start; a new code starts a new round.
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    const tick = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
-    stopTicking.current = () => clearInterval(tick);
-    return () => clearInterval(tick);
-  }, [round]);
-  const stopTicking = useRef<() => void>(undefined);
-  useEffect(() => {
-    if (secondsLeft === 0) stopTicking.current?.();
-  }, [secondsLeft]);
+  const countdown = useCountdown(RESEND_AFTER_SECONDS);
 
   const change = (text: string) => {
-    setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+    setCode(codeDigits(text));
     setError(false);
   };
 
@@ -98,16 +84,10 @@ export default function PhoneConfirmationPage({ navigation, route }: Props) {
           errorMessage="Telefone inválido"
           useMask
         />
-        {secondsLeft > 0 ? (
-          <CustomText style={styles.countdown}>{countdownText(secondsLeft)}</CustomText>
+        {countdown.seconds > 0 ? (
+          <CustomText style={styles.countdown}>{countdownText(countdown.seconds)}</CustomText>
         ) : (
-          <HyperlinkText
-            text="Reenviar código"
-            onPress={() => {
-              setSecondsLeft(RESEND_AFTER_SECONDS);
-              setRound((count) => count + 1);
-            }}
-          />
+          <HyperlinkText text="Reenviar código" onPress={countdown.restart} />
         )}
       </ScrollView>
       {keyboardShown ? null : (

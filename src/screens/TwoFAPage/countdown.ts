@@ -13,7 +13,7 @@ export function countdownText(seconds: number): string {
 }
 
 /**
- * The one countdown of the screen: it shows 60 down to 0 and ends a second
+ * The one countdown of a code screen: it shows `start` down to 0 and ends a second
  * after 0. `restart` starts it over; leaving the screen (or `stop`) ends it.
  */
 export function useCountdown(start: number = RESEND_WAIT_SECONDS) {
