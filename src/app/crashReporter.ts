@@ -108,7 +108,7 @@ type Reporter = NonNullable<ReturnType<typeof loadReporterSdk>>;
 const UNUSED_INTEGRATIONS = new Set(['Replay', 'ReplayCanvas', 'MobileReplay', 'Feedback', 'MobileFeedback']);
 
 /** The SDK's default integrations without those the app never uses. */
-export const usedIntegrations = <I extends { name: string }>(defaults: I[]): I[] =>
+const usedIntegrations = <I extends { name: string }>(defaults: I[]): I[] =>
   defaults.filter((integration) => !UNUSED_INTEGRATIONS.has(integration.name));
 
 // Loaded only when a project address is set: without one nothing of the

@@ -18,7 +18,7 @@ export const BOUNDARY_RETRY = 'Tentar novamente';
  * out. The reporter is only loaded when a project address is set, the same
  * rule the reporter's start follows, so no report means no reporter module.
  */
-export function reportRenderFailure(error: unknown, componentStack: string | null | undefined, where: string): void {
+function reportRenderFailure(error: unknown, componentStack: string | null | undefined, where: string): void {
   try {
     if (!getSetting('CRASH_REPORT_DSN')) return;
     loadReporterSdk()?.captureException(error, {

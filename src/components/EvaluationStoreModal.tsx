@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Linking, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../analytics';
-import { getSetting } from '../config/settings';
 import { deviceStore } from '../platform/storePlatform';
 import { rememberStoreEvaluationAnswered } from '../store/voucherRedemption';
 import { Colors } from '../theme/Colors';
@@ -12,6 +11,7 @@ import { scale } from '../utils/scale';
 import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { LineButton } from './LineButton';
+import { openStorePage } from './storePage';
 
 export type EvaluationStoreModalProps = {
   visible: boolean;
@@ -26,23 +26,9 @@ const NEGATIVE = '#B00020';
 const POSITIVE = '#2FB150';
 
 const STORES = {
-  appStore: { caption: 'Avaliar também na App Store', label: 'avaliar-tambem-app-store', setting: 'STORE_URL_IOS' },
-  googlePlay: {
-    caption: 'Avaliar também no Google Play',
-    label: 'avaliar-tambem-google-play',
-    setting: 'STORE_URL_ANDROID',
-  },
+  appStore: { caption: 'Avaliar também na App Store', label: 'avaliar-tambem-app-store' },
+  googlePlay: { caption: 'Avaliar também no Google Play', label: 'avaliar-tambem-google-play' },
 } as const;
-
-async function openStorePage(setting: 'STORE_URL_IOS' | 'STORE_URL_ANDROID'): Promise<void> {
-  const address = getSetting(setting);
-  if (!address) return;
-  try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-  } catch {
-    // The page could not be opened; the dialog stays as it is.
-  }
-}
 
 type OptionProps = {
   chosen: boolean;
@@ -114,10 +100,11 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
     dismissModal();
   };
 
-  const store = STORES[deviceStore()];
+  const device = deviceStore();
+  const store = STORES[device];
   const rate = () => {
     void trackLogEvent(store.label, CATEGORY, 'clique:botao:lightbox-obrigado-avaliacao');
-    void openStorePage(store.setting);
+    void openStorePage(device);
   };
 
   return (

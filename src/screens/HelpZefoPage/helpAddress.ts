@@ -1,4 +1,4 @@
-import { withQuery } from '../../components/webContentShared';
+import { webOrigin, withQuery } from '../../components/webContentShared';
 
 /** The access token as the help centre takes it: no "Bearer" and no blanks. */
 export function cleanToken(token: string): string {
@@ -15,31 +15,16 @@ export type HelpCentreTrust = {
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const origin = new URL(address).origin;
-    return origin && origin !== 'null' ? origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Whether the address is the help centre itself. The remote configuration can
  * name any address; only the build's own help-centre origin, over https (or
  * loopback http in a development build), may receive the member's token.
  */
-export function isTrustedHelpAddress(address: string, { allowedOrigin, development }: HelpCentreTrust): boolean {
-  const allowed = originOf(allowedOrigin);
-  if (!allowed || !/^https?:\/\//i.test(address)) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.origin !== allowed || url.username || url.password) return false;
+function isTrustedHelpAddress(address: string, { allowedOrigin, development }: HelpCentreTrust): boolean {
+  const allowed = webOrigin(allowedOrigin);
+  if (!allowed || webOrigin(address) !== allowed) return false;
+  const url = new URL(address);
+  if (url.username || url.password) return false;
   if (url.protocol === 'https:') return true;
   return development && url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
 }

@@ -1,33 +1,20 @@
-import { Linking, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
-import { getSetting } from '../../config/settings';
-import { deviceStore, type DeviceStore } from '../../platform/storePlatform';
+import { openStorePage } from '../../components/storePage';
+import { deviceStore } from '../../platform/storePlatform';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean };
 
-const STORES = {
-  googlePlay: { caption: 'Acessar Google Play Store', setting: 'STORE_URL_ANDROID' },
-  appStore: { caption: 'Acessar App Store', setting: 'STORE_URL_IOS' },
-} as const;
-
-async function openStorePage(store: DeviceStore): Promise<void> {
-  const address = getSetting(STORES[store].setting);
-  if (!address) return;
-  try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-  } catch {
-    // The page could not be opened; the dialog stays as it is.
-  }
-}
+const CAPTIONS = { googlePlay: 'Acessar Google Play Store', appStore: 'Acessar App Store' } as const;
 
 /** The forced update: nothing closes it; only a new version lets the member on. */
 export function HomeVersionLockModal({ visible }: Props) {
   const store = deviceStore();
-  const caption = STORES[store].caption;
+  const caption = CAPTIONS[store];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.dim}>
