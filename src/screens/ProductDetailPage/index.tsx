@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import { claimSectionFailure } from '../../app/navigation/redirects';
 import { resetTo } from '../../app/navigation/resetTo';
-import type { ExchangeErrorPageParams, HomeStackScreenProps, PurchasePageParams } from '../../app/navigation/types';
+import type { HomeStackScreenProps, PurchasePageParams } from '../../app/navigation/types';
 import { LoadingModal, MessageBox } from '../../components';
 import { useLoginFlags } from '../../session/flags';
 import { useSignOutMember } from '../../session/signOut';
@@ -22,6 +22,7 @@ import { openExchangePage } from '../ExchangePage/openExchange';
 import { ProductDetailContent } from './ProductDetailContent';
 import { PurchaseConfirmationModal } from './PurchaseConfirmationModal';
 import { INSUFFICIENT_PANEL_ROOM, isBalanceInsufficient, REDEEM_AREA_ROOM, RedeemArea } from './RedeemArea';
+import { redemptionFailureParams, signOutFailureParams } from './redemptionFailure';
 import { redemptionVerificationParams } from './verification';
 
 type Props = HomeStackScreenProps<'ProductDetailPage'>;
@@ -31,11 +32,6 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const pointsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-const FAILED_TITLE = 'Poxa! Não conseguimos concluir a troca.';
-const FAILED_MESSAGE = 'Por favor, tente novamente ou entre em contato com a gente pelo ';
-const SOLD_OUT_TITLE = 'Poxa! 😢';
-const SOLD_OUT_MESSAGE = 'Você chegou tarde, este produto está indisponível, no momento';
-
 /** One reward in full, and where a signed-in member exchanges points for it. */
 export default function ProductDetailPage({ navigation, route }: Props) {
   const { productNumber, partnerName: routePartner, productTag, lowerPartner: routeLowerPartner } = route.params;
@@ -43,9 +39,8 @@ export default function ProductDetailPage({ navigation, route }: Props) {
   const store = useAppStore();
   const { isLogged } = useLoginFlags();
   const { item, loading, error } = useAppSelector((state) => state.productDetails);
-  const balance = useAppSelector((state) => state.balance.amount);
   const balanceSection = useAppSelector((state) => state.balance);
-  const balanceRedirect = balanceSection.redirect;
+  const { amount: balance, redirect: balanceRedirect } = balanceSection;
   const redeeming = useAppSelector((state) => state.voucherRedemption.loading);
   const [confirming, setConfirming] = useState(false);
   const requestRunning = useRef(false);
@@ -57,16 +52,10 @@ export default function ProductDetailPage({ navigation, route }: Props) {
 
   const showSignOutFailure = useCallback(() => {
     const back = () => navigation.popTo('ProductDetailPage', route.params, { merge: true });
-    const params: ExchangeErrorPageParams = {
-      title: 'Ops! Houve um erro inesperado.',
-      message: 'Por favor, tente novamente.',
-      messageSpotlight: '',
-      buttonTitle: 'Voltar',
-      buttonAction: back,
-      backButton: back,
-      productName: textOf(store.getState().productDetails.item?.Name),
-    };
-    navigation.navigate('ExchangeErrorPage', params);
+    navigation.navigate(
+      'ExchangeErrorPage',
+      signOutFailureParams(textOf(store.getState().productDetails.item?.Name), back),
+    );
   }, [navigation, route.params, store]);
   const { signOut, signingOut } = useSignOutMember({ navigation, showError: showSignOutFailure });
 
@@ -135,17 +124,6 @@ export default function ProductDetailPage({ navigation, route }: Props) {
     setConfirming(false);
   };
 
-  const failureParams = (fraud: boolean, soldOut: boolean): ExchangeErrorPageParams => ({
-    title: soldOut ? SOLD_OUT_TITLE : FAILED_TITLE,
-    message: soldOut ? SOLD_OUT_MESSAGE : FAILED_MESSAGE,
-    messageSpotlight: 'Chat.',
-    buttonSpotlightAction: () => navigation.navigate('HelpZefoPage'),
-    buttonTitle: 'Voltar para recompensas',
-    productName: name,
-    buttonAction: fraud ? () => void signOut() : () => navigation.popTo('HomePage'),
-    backButton: fraud ? () => void signOut() : () => navigation.popTo('ProductDetailPage', route.params, { merge: true }),
-  });
-
   const confirmRedemption = async (record: BackendRecord) => {
     // However fast the button is pressed, one request.
     if (requestRunning.current) return;
@@ -185,7 +163,18 @@ export default function ProductDetailPage({ navigation, route }: Props) {
           }),
         );
       } else {
-        navigation.navigate('ExchangeErrorPage', failureParams(outcome.fraud, outcome.soldOut));
+        navigation.navigate(
+          'ExchangeErrorPage',
+          redemptionFailureParams({
+            productName: name,
+            fraud: outcome.fraud,
+            soldOut: outcome.soldOut,
+            signOut: () => void signOut(),
+            openChat: () => navigation.navigate('HelpZefoPage'),
+            toRewards: () => navigation.popTo('HomePage'),
+            back: () => navigation.popTo('ProductDetailPage', route.params, { merge: true }),
+          }),
+        );
       }
     } finally {
       requestRunning.current = false;

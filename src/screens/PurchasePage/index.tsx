@@ -2,8 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
-import type { ExchangeErrorPageParams, HomeStackScreenProps } from '../../app/navigation/types';
-import { ConfirmationButton, CustomText, InputMask, inputMaskTipes, ProductInformation } from '../../components';
+import type { HomeStackScreenProps } from '../../app/navigation/types';
+import {
+  ConfirmationButton,
+  CustomText,
+  InputMask,
+  inputMaskTipes,
+  LoadingModal,
+  ProductInformation,
+} from '../../components';
 import { useSignOutMember } from '../../session/signOut';
 import { getBalanceDetails } from '../../store/balance';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -14,9 +21,9 @@ import { Images } from '../../theme/Images';
 import { sanitize } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import { openExchangePage } from '../ExchangePage/openExchange';
+import { redemptionFailureParams, signOutFailureParams } from '../ProductDetailPage/redemptionFailure';
 import { redemptionVerificationParams } from '../ProductDetailPage/verification';
 import { COMPLETE_PHONE_LENGTH, destinationNumber, prefilledPhone } from './phone';
-import { PurchaseLoadingModal } from './PurchaseLoadingModal';
 
 type Props = HomeStackScreenProps<'PurchasePage'>;
 
@@ -42,16 +49,7 @@ export default function PurchasePage({ navigation, route }: Props) {
 
   const showSignOutFailure = useCallback(() => {
     const back = () => navigation.popTo('PurchasePage', params, { merge: true });
-    const failure: ExchangeErrorPageParams = {
-      title: 'Ops! Houve um erro inesperado.',
-      message: 'Por favor, tente novamente.',
-      messageSpotlight: '',
-      buttonTitle: 'Voltar',
-      buttonAction: back,
-      backButton: back,
-      productName: rewardName,
-    };
-    navigation.navigate('ExchangeErrorPage', failure);
+    navigation.navigate('ExchangeErrorPage', signOutFailureParams(rewardName, back));
   }, [navigation, params, rewardName]);
   const { signOut, signingOut } = useSignOutMember({ navigation, showError: showSignOutFailure });
 
@@ -128,19 +126,19 @@ export default function PurchasePage({ navigation, route }: Props) {
       }
       void trackLogEvent(`erro:confirmar-troca:${sanitize(rewardName)}`, CATEGORY, CONFIRM_CALLBACK);
       dispatch(setVoucherRedemptionCleanUp());
-      const failure: ExchangeErrorPageParams = {
-        title: 'Poxa! Não conseguimos concluir a troca.',
-        message: 'Por favor, tente novamente ou entre em contato com a gente pelo ',
-        messageSpotlight: 'Chat.',
-        buttonSpotlightAction: () => navigation.navigate('HelpZefoPage'),
-        buttonTitle: 'Voltar para recompensas',
-        productName: rewardName,
-        buttonAction: outcome.fraud ? () => void signOut() : () => navigation.popTo('HomePage'),
-        backButton: outcome.fraud
-          ? () => void signOut()
-          : () => navigation.popTo('PurchasePage', params, { merge: true }),
-      };
-      navigation.navigate('ExchangeErrorPage', failure);
+      navigation.navigate(
+        'ExchangeErrorPage',
+        redemptionFailureParams({
+          productName: rewardName,
+          fraud: outcome.fraud,
+          // A top-up has no sold-out wording of its own.
+          soldOut: false,
+          signOut: () => void signOut(),
+          openChat: () => navigation.navigate('HelpZefoPage'),
+          toRewards: () => navigation.popTo('HomePage'),
+          back: () => navigation.popTo('PurchasePage', params, { merge: true }),
+        }),
+      );
     } finally {
       requestRunning.current = false;
     }
@@ -190,7 +188,7 @@ export default function PurchasePage({ navigation, route }: Props) {
           onPressConfirmationButton={() => void confirm()}
         />
       </View>
-      <PurchaseLoadingModal visible={(confirming && redemption.loading) || signingOut} />
+      <LoadingModal visible={(confirming && redemption.loading) || signingOut} />
     </View>
   );
 }

@@ -20,7 +20,7 @@ import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { CANCELLATION_REASONS, OTHER_REASON, OTHER_REASON_MIN_LENGTH } from './cancellationReasons';
 import { SingleChoice } from './SingleChoice';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '../../components/useKeyboardShown';
 
 export type VoucherCancelationModalProps = {
   visible: boolean;

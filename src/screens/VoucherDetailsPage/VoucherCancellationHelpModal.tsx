@@ -9,14 +9,13 @@ import { scale } from '../../utils/scale';
 export type VoucherCancellationHelpModalProps = {
   visible: boolean;
   dismissModal: () => void;
-  loading?: boolean;
 };
 
 const TITLE = 'Cupom não cancelado';
 const MESSAGE = 'Tivemos um problema para processar o cancelamento. Tente novamente.';
 
 /** The failure of a cancellation; the button and a tap outside close it. */
-export function VoucherCancellationHelpModal({ visible, dismissModal, loading = false }: VoucherCancellationHelpModalProps) {
+export function VoucherCancellationHelpModal({ visible, dismissModal }: VoucherCancellationHelpModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
       <Pressable style={styles.backdrop} onPress={dismissModal} accessible={false} testID="voucher-help-backdrop">
@@ -27,7 +26,7 @@ export function VoucherCancellationHelpModal({ visible, dismissModal, loading = 
             <CustomText style={styles.title}>{TITLE}</CustomText>
             <CustomText style={styles.message}>{MESSAGE}</CustomText>
           </View>
-          <Button text="Tentar novamente" onPress={dismissModal} loading={loading} widthButton="100%" style={styles.button} />
+          <Button text="Tentar novamente" onPress={dismissModal} widthButton="100%" style={styles.button} />
         </Pressable>
       </Pressable>
     </Modal>
