@@ -3,6 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { ConfirmationButton, Container, CustomText, HyperlinkText, TextInputFloatingLabel } from '../../components';
+import { useKeyboardShown } from '../../components/useKeyboardShown';
 import { P2PService } from '../../services/P2PService';
 import { useAppStore } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
@@ -23,19 +24,6 @@ const INVITE_TITLE = 'Seu amigo não tem conta Zefo?';
 const INVITE_TEXT = 'Use seu código para convidá-lo. Você pode ganhar bônus zefo e ele também.';
 
 const SCROLL_DELAY_MS = 150;
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
 
 function InvitationBox({ onKnowMore }: { onKnowMore: () => void }) {
   return (

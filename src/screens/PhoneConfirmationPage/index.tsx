@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import {
@@ -11,6 +11,7 @@ import {
   TextInputFloatingLabel,
   UpdateSuccessModal,
 } from '../../components';
+import { useKeyboardShown } from '../../components/useKeyboardShown';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -21,19 +22,6 @@ import { countdownText, useCountdown } from '../TwoFAPage/countdown';
 type Props = AccountStackScreenProps<'PhoneConfirmationPage'>;
 
 const RESEND_AFTER_SECONDS = 40;
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
 
 /**
  * A code entry for a phone number that checks only the code's length; the
