@@ -46,18 +46,22 @@ async function timeToFirstText(stack: Stack, url: string, selector: string): Pro
   }
 }
 
-/** The scripts a first page loads, as gzip would send them (bytes). */
+/**
+ * The scripts a first page loads before its first text shows, as gzip would
+ * send them (bytes); what the page fetches ahead once idle is not counted.
+ */
 async function firstPageScriptGzip(stack: Stack, url: string, selector: string) {
   const context = await stack.newContext();
   try {
     const page = await context.newPage();
     const bodies: Promise<Buffer>[] = [];
+    let shown = false;
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') bodies.push(response.body());
+      if (!shown && response.request().resourceType() === 'script') bodies.push(response.body());
     });
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
+    shown = true;
     const scripts = await Promise.all(bodies);
     const raw = scripts.reduce((sum, body) => sum + body.length, 0);
     const gzip = scripts.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);

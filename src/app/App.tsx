@@ -18,6 +18,7 @@ import { useAppFonts } from './fonts';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
+import { prefetchScreens } from './navigation/screens';
 import { NoConnectionModal } from './NoConnectionModal';
 import { startDeviceAttestation } from './startup';
 import { BelowStatusBarStrip, StatusBarStrip } from './StatusBarStrip';
@@ -52,7 +53,33 @@ function useStartupTasks(): boolean | undefined {
   return storedLogin;
 }
 
-function Shell() {
+/**
+ * Settles once the map has drawn its first route and the page is idle again:
+ * the configuration's first load waits for it, so loading the service layer
+ * never holds back the first screen on a slow phone; then the web fetches the
+ * other screens.
+ */
+function afterFirstDraw() {
+  let drawn: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    drawn = () =>
+      whenIdle(() => {
+        resolve();
+        prefetchScreens();
+      });
+  });
+  return { drawn, settled };
+}
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
+// However busy the page stays, the configuration is asked for within this.
+const IDLE_WAIT_MS = 1000;
+
+function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
   const storedLogin = useStartupTasks();
   const fontsReady = useAppFonts();
   const linking = useMemo(() => buildLinking(), []);
@@ -78,7 +105,7 @@ function Shell() {
             <BelowStatusBarStrip>
               {/* A screen that cannot be drawn gives a notice with a retry, never a blank page. */}
               <ScreenBoundary where="root">
-                <RootNavigator storedLogin={storedLogin} />
+                <RootNavigator storedLogin={storedLogin} onFirstDraw={onMapDrawn} />
               </ScreenBoundary>
             </BelowStatusBarStrip>
           ) : null}
@@ -96,12 +123,13 @@ export type AppProps = {
 
 /** The root: store, safe area, remote configuration, navigation host and the map. */
 export default function App({ store = appStore }: AppProps) {
+  const [firstDraw] = useState(afterFirstDraw);
   if (isKitPageAddress()) return <KitPreview store={store} />;
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ApiUrlsProvider>
-          <Shell />
+        <ApiUrlsProvider firstLoadAfter={firstDraw.settled}>
+          <Shell onMapDrawn={firstDraw.drawn} />
         </ApiUrlsProvider>
       </SafeAreaProvider>
     </Provider>

@@ -1,5 +1,4 @@
 import { createElement, type ComponentType } from 'react';
-import * as ReactNative from 'react-native';
 
 // Texts are drawn at the theme's sizes whatever the phone's accessibility font
 // size. The kit's texts and inputs already pass `allowFontScaling={false}`;
@@ -27,8 +26,7 @@ function patchExport(exports: Record<string, unknown>, name: Patchable): void {
   if (!original || patched.has(original)) return;
   const replacement = withoutFontScaling(original, name);
   const descriptor = Object.getOwnPropertyDescriptor(exports, name);
-  // react-native exports its components through configurable getters; the web
-  // build's are fixed bindings, and the browser scales text by zoom anyway.
+  // react-native exports its components through configurable getters.
   if (descriptor && !descriptor.configurable && !descriptor.writable) return;
   Object.defineProperty(exports, name, {
     configurable: true,
@@ -39,7 +37,6 @@ function patchExport(exports: Record<string, unknown>, name: Patchable): void {
 
 /** Switches off the phone's font scaling for every text and text input. Safe to call more than once. */
 export function disableFontScaling(): void {
-  if (ReactNative.Platform.OS === 'web') return;
   // The module object itself, not an import namespace copy of it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const exports = require('react-native') as Record<string, unknown>;

@@ -85,9 +85,9 @@ function isEnabled(value: unknown): boolean {
 const ApiUrlsContext = createContext<ApiUrlsContextValue | undefined>(undefined);
 
 /** The values of a complete configuration answer; undefined otherwise. */
-async function fetchUrls(token: string | undefined): Promise<ApiUrls | undefined> {
+async function fetchUrls(token: string | undefined, signedIn?: boolean): Promise<ApiUrls | undefined> {
   try {
-    const response = await new ApiUrlsService(token).getUrlsConfig();
+    const response = await new ApiUrlsService(token, signedIn).getUrlsConfig();
     return response.ok ? urlsFromConfig(response.data) : undefined;
   } catch {
     // A failed reload keeps the current values; screens work with them.
@@ -95,7 +95,17 @@ async function fetchUrls(token: string | undefined): Promise<ApiUrls | undefined
   }
 }
 
-export function ApiUrlsProvider({ children }: { children: ReactNode }) {
+export type ApiUrlsProviderProps = {
+  children: ReactNode;
+  /**
+   * When the first load may start (at once without it). Loading the service
+   * layer costs a slow phone a noticeable moment, which the first screen
+   * should not wait behind.
+   */
+  firstLoadAfter?: Promise<void>;
+};
+
+export function ApiUrlsProvider({ children, firstLoadAfter }: ApiUrlsProviderProps) {
   const store = useStore<RootState>();
   const [urls, setUrls] = useState<ApiUrls>(initialApiUrls);
 
@@ -109,12 +119,15 @@ export function ApiUrlsProvider({ children }: { children: ReactNode }) {
     if (shown.current) return;
     shown.current = true;
     // At a cold start this runs before the stored login is restored, so the
-    // first load goes to the public API.
+    // first load goes to the public API, even when it waits for the first screen.
     if (getLoginFlags().isLogged) return;
-    void fetchUrls(store.getState().token.token).then((next) => {
-      if (next) setUrls(next);
-    });
-  }, [store]);
+    const token = store.getState().token.token;
+    void (firstLoadAfter ?? Promise.resolve())
+      .then(() => fetchUrls(token, false))
+      .then((next) => {
+        if (next) setUrls(next);
+      });
+  }, [store, firstLoadAfter]);
 
   const value = useMemo(() => ({ urls, getUrlsConfig }), [urls, getUrlsConfig]);
   return <ApiUrlsContext.Provider value={value}>{children}</ApiUrlsContext.Provider>;

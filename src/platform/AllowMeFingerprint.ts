@@ -1,52 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
-import { Dimensions, NativeModules, Platform, TurboModuleRegistry } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { withTimeout } from '../utils/withTimeout';
+import { nativeCollector, type AllowMeFingerprintModule } from './allowMeNativeModule';
+
+export type { AllowMeFingerprintModule } from './allowMeNativeModule';
 
 // AllowMe's device fingerprint, which the identity provider and the fraud
 // checks of sensitive operations receive. Phone builds that link AllowMe's SDK
 // expose it as the native module `AllowMeFingerprint`; everywhere else (the
 // web, development builds without the SDK) the app describes the device itself.
 
-/** The operations of the collector, as the native module offers them. */
-export type AllowMeFingerprintModule = {
-  /** Starts collecting in the background. */
-  createAndStartCollector(): void | Promise<void>;
-  /** Android: finishes and gives the fingerprint as text. */
-  collectFingerprint(): Promise<string>;
-  /** iOS: finishes and calls `done` with the fingerprint text. */
-  collectFingerprintForIos(done: (fingerprint: string) => void): void;
-};
-
 /** Where the per-installation id of the device description lives. */
 export const INSTALLATION_ID_KEY = '@allowMeInstallationId';
 
 // A collector that never answers must not hold a screen for ever.
 const COLLECT_TIMEOUT_MS = 30000;
-
-function isCollector(candidate: unknown): candidate is AllowMeFingerprintModule {
-  if (!candidate || typeof candidate !== 'object') return false;
-  const module = candidate as Record<string, unknown>;
-  return (
-    typeof module.createAndStartCollector === 'function' &&
-    typeof module.collectFingerprint === 'function' &&
-    typeof module.collectFingerprintForIos === 'function'
-  );
-}
-
-/** The SDK's native module, when this build has one. */
-function nativeCollector(): AllowMeFingerprintModule | undefined {
-  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
-  const legacy: unknown = NativeModules.AllowMeFingerprint;
-  if (isCollector(legacy)) return legacy;
-  try {
-    const turbo: unknown = TurboModuleRegistry.get('AllowMeFingerprint');
-    return isCollector(turbo) ? turbo : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

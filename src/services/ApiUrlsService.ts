@@ -16,10 +16,12 @@ export type UrlsConfigBody = {
 export class ApiUrlsService {
   private readonly api: Api;
 
-  constructor(token?: string | null) {
-    // Decided once, when built: a member reads the configuration through the
-    // signed-in API, a visitor through the public one.
-    this.api = createServiceApi({ base: getLoginFlags().isLogged ? 'BASE_URL' : 'BASE_URL_NOT_LOGGED', token });
+  /**
+   * Decided once, when built (or by `signedIn`, as the caller knew it): a member
+   * reads the configuration through the signed-in API, a visitor through the public one.
+   */
+  constructor(token?: string | null, signedIn: boolean = getLoginFlags().isLogged) {
+    this.api = createServiceApi({ base: signedIn ? 'BASE_URL' : 'BASE_URL_NOT_LOGGED', token });
   }
 
   getUrlsConfig(): Promise<ApiResponse<UrlsConfigBody>> {

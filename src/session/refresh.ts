@@ -2,7 +2,7 @@ import { fetchDiscoveryAsync, refreshAsync, TokenError, type DiscoveryDocument }
 import { jwtDecode } from 'jwt-decode';
 
 import { getRefreshConfig } from '../config/appSettings';
-import { withCrossTabLock } from '../platform/crossTab';
+import { noteSpentRefreshToken, wasRefreshTokenSpent, withCrossTabLock } from '../platform/crossTab';
 import { readValue, writeValue } from '../platform/storage';
 import { loginFlags } from './flags';
 import { LoginStorageKey } from './keys';
@@ -181,6 +181,8 @@ async function runRefresh(): Promise<RefreshResult> {
       // Another tab may have renewed (or ended) the login while this one waited.
       const stored = await readValue(LoginStorageKey.refreshTokenKavrel);
       if (stored !== aboutToSpend) return takeStoredLogin(stored, generation);
+      // This tab's storage may not show that renewal yet.
+      if (await wasRefreshTokenSpent(aboutToSpend)) return takeLaggingLogin(aboutToSpend, generation);
       return await spend(aboutToSpend, generation);
     });
   } catch {
@@ -209,6 +211,11 @@ async function spend(refreshToken: string, generation: number): Promise<RefreshR
     return failed(failure instanceof UnusableToken ? 'refused' : 'unavailable');
   }
   if (!stored) return failed('superseded');
+  try {
+    await noteSpentRefreshToken(refreshToken);
+  } catch {
+    // The other tabs then only have their storage to go by.
+  }
   rememberRenewed(renewing);
   return { ok: true, accessToken: answer.accessToken, refreshToken: answer.refreshToken };
 }
@@ -221,6 +228,25 @@ async function takeStoredLogin(refreshToken: string | null, generation: number):
   loginFlags.isLogged = true;
   loginFlags.refreshTokenExpired = false;
   return { ok: true, accessToken, refreshToken };
+}
+
+// How long a tab waits for its storage to show another tab's renewal, and how often it looks.
+const LAGGING_WAIT_MS = 3000;
+const LAGGING_POLL_MS = 50;
+
+/**
+ * Another tab spent `spent` and stored its renewal, which this tab's storage
+ * does not show yet: the renewal is taken once it does. Spending `spent`
+ * again would only be refused.
+ */
+async function takeLaggingLogin(spent: string, generation: number): Promise<RefreshResult> {
+  const until = Date.now() + LAGGING_WAIT_MS;
+  for (;;) {
+    const stored = await readValue(LoginStorageKey.refreshTokenKavrel);
+    if (stored !== spent) return takeStoredLogin(stored, generation);
+    if (Date.now() >= until) return failed('unavailable');
+    await new Promise((resolve) => setTimeout(resolve, LAGGING_POLL_MS));
+  }
 }
 
 // While the start restores a kept login, a refusal is the restore's to

@@ -37,10 +37,12 @@ export type RootNavigatorProps = {
    * member still opens where a signed-in member does.
    */
   storedLogin?: boolean;
+  /** Called once the first route is drawn. */
+  onFirstDraw?: () => void;
 };
 
 /** The navigation map. Its first route is fixed when it is first drawn and never recomputed. */
-export function RootNavigator({ storedLogin = false }: RootNavigatorProps) {
+export function RootNavigator({ storedLogin = false, onFirstDraw }: RootNavigatorProps) {
   const [initialRouteName] = useState(() => {
     const flags = getLoginFlags();
     return firstRootRoute({ isLogged: storedLogin || flags.isLogged, refreshTokenExpired: flags.refreshTokenExpired });
@@ -49,6 +51,9 @@ export function RootNavigator({ storedLogin = false }: RootNavigatorProps) {
   useEffect(() => {
     SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS });
     SplashScreen.hide();
+    onFirstDraw?.();
+    // Only the first drawing counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -161,3 +161,7 @@ export const SCREENS: ScreenRegistry = {
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Every screen is in the one bundle of a phone build: nothing to fetch ahead. */
+export function prefetchScreens(): void {}
+

@@ -58,9 +58,10 @@ export function PagedCarousel({ pages, style, testID }: PagedCarouselProps) {
   const goTo = useCallback(
     (target: number) => {
       const page = clamp(target, count);
+      show(page);
+      // Not measured yet: the first layout scrolls to the page asked for.
       if (width <= 0) return;
       pendingRef.current = page;
-      show(page);
       scrollRef.current?.scrollTo({ x: page * width, y: 0, animated: true });
     },
     [count, width, show],

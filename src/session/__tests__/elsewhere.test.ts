@@ -40,6 +40,34 @@ describe('a refresh waiting for another tab', () => {
     expect(loginFlags).toMatchObject({ isLogged: true, refreshTokenExpired: false });
   });
 
+  test.each([
+    ['takes the renewal once its storage shows it', true],
+    ['gives up for now, spending nothing, when its storage never shows it', false],
+  ])('told the refresh token was spent elsewhere before its storage shows it, %s', async (_, shows) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await storeTestLogin({ accessToken: accessToken(30), refreshToken: 'refresh-1' });
+      const provider = mockIdentityProvider(() => grant({ access_token: accessToken(), refresh_token: 'refresh-x' }));
+      jest.spyOn(crossTab, 'wasRefreshTokenSpent').mockImplementation(async (token) => token === 'refresh-1');
+      const renewedThere = accessToken(900);
+
+      const refreshed = refreshLogin();
+      await jest.advanceTimersByTimeAsync(500);
+      if (shows) {
+        await writeValue(LoginStorageKey.accessTokenKavrel, renewedThere);
+        await writeValue(LoginStorageKey.refreshTokenKavrel, 'refresh-2');
+      }
+      await jest.advanceTimersByTimeAsync(5000);
+
+      await expect(refreshed).resolves.toEqual(
+        shows ? { ok: true, accessToken: renewedThere, refreshToken: 'refresh-2' } : { ok: false, outcome: 'unavailable' },
+      );
+      expect(provider.tokenRequests).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('asks nothing when the other tab signed out meanwhile', async () => {
     await storeTestLogin({ accessToken: accessToken(30), refreshToken: 'refresh-1' });
     const provider = mockIdentityProvider(() => grant({ access_token: accessToken(), refresh_token: 'refresh-x' }));
