@@ -102,19 +102,41 @@ const STATIC_DIR = '_expo/static';
  * loads are only asked for once all of it has run). Same family names as the
  * app's theme; assets/fonts/faces.json maps them to the TTFs phones use.
  */
-// What the faces keep: Latin with its accents and extensions, punctuation and
-// the few symbols our texts use. Any other character falls back, glyph by
-// glyph, to the system's face; the files shrink to under half.
-const WEB_FONT_RANGES = [
+// What the faces keep, in two parts. The first holds every character our
+// Portuguese texts use (ASCII, Latin-1, the usual quotes and dashes, the euro
+// and trade mark signs) and is asked for with the page. The second holds the
+// rest of Latin with its extensions and punctuation (a name such as "Łukasz")
+// and is fetched only by a page that draws one of them (unicode-range). Any
+// other character falls back, glyph by glyph, to the system's face.
+const BASIC_RANGES = [
   [0x20, 0x7e],
-  [0xa0, 0x17f],
-  [0x2000, 0x206f],
+  [0xa0, 0xff],
+  [0x2013, 0x2014],
+  [0x2018, 0x201a],
+  [0x201c, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
 ];
-const WEB_FONT_TEXT = WEB_FONT_RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
+const EXTENDED_RANGES = [
+  [0x100, 0x17f],
+  [0x2000, 0x2012],
+  [0x2015, 0x2017],
+  [0x201b, 0x201b],
+  [0x201f, 0x2021],
+  [0x2023, 0x2025],
+  [0x2027, 0x206f],
+];
+const textOf = (ranges) =>
+  ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');
+const hex = (code) => code.toString(16).toUpperCase();
+const unicodeRange = (ranges) =>
+  ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+const FONT_PARTS = [
+  { suffix: '', text: textOf(BASIC_RANGES), range: unicodeRange(BASIC_RANGES), preload: true },
+  { suffix: '-ext', text: textOf(EXTENDED_RANGES), range: unicodeRange(EXTENDED_RANGES), preload: false },
+];
 
 export async function addWebFonts(root, outDir) {
   const page = join(outDir, 'index.html');
@@ -124,17 +146,21 @@ export async function addWebFonts(root, outDir) {
   const require = createRequire(join(root, 'package.json'));
   const faces = JSON.parse(readFileSync(join(root, 'assets/fonts/faces.json'), 'utf8'));
   mkdirSync(join(outDir, STATIC_DIR, 'fonts'), { recursive: true });
-  const urls = [];
+  const preloads = [];
+  const faceRules = [];
   for (const [family, ttf] of Object.entries(faces)) {
-    const woff2 = await subsetFont(readFileSync(require.resolve(ttf)), WEB_FONT_TEXT, { targetFormat: 'woff2' });
-    const name = `${family}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
-    writeFileSync(join(outDir, STATIC_DIR, 'fonts', name), woff2);
-    urls.push([family, `/${STATIC_DIR}/fonts/${name}`]);
+    const source = readFileSync(require.resolve(ttf));
+    for (const part of FONT_PARTS) {
+      const woff2 = await subsetFont(source, part.text, { targetFormat: 'woff2' });
+      const name = `${family}${part.suffix}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+      writeFileSync(join(outDir, STATIC_DIR, 'fonts', name), woff2);
+      const url = `/${STATIC_DIR}/fonts/${name}`;
+      if (part.preload) preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+      faceRules.push(
+        `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap;unicode-range:${part.range}}`,
+      );
+    }
   }
-  const preloads = urls.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
-  const faceRules = urls.map(
-    ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
-  );
   writeFileSync(page, html.replace('</head>', `${preloads.join('')}<style id="web-fonts">${faceRules.join('')}</style></head>`));
 }
 

@@ -22,7 +22,7 @@ function write(path: string, body: string | Buffer): void {
 }
 
 describe('what the web export adds after expo export', () => {
-  test('the page names each face as a preloaded WOFF2 with its @font-face, under a hashed name', async () => {
+  test('the page names each face as a preloaded WOFF2 with its @font-face, under a hashed name, and its rarer characters as a second file fetched only when drawn', async () => {
     write('index.html', '<!DOCTYPE html><html lang="pt-BR"><head><title>zefo</title></head><body><div id="root"></div></body></html>');
     await addWebFonts(root, dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -35,6 +35,13 @@ describe('what the web export adds after expo export', () => {
       assert.ok(head.includes(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`), family);
       assert.ok(head.includes(`@font-face{font-family:"${family}";src:url("${url}") format("woff2")`), family);
       assert.equal(readFileSync(join(dir, url)).subarray(0, 4).toString(), 'wOF2', family);
+
+      const rarer = new RegExp(`/_expo/static/fonts/${family}-ext\\.[0-9a-f]{32}\\.woff2`).exec(head)?.[0];
+      assert.ok(rarer, family);
+      assert.ok(!head.includes(`href="${rarer}"`), `${family}: the rarer characters are not preloaded`);
+      const rule = new RegExp(`@font-face\\{[^}]*${rarer}[^}]*\\}`).exec(head)?.[0] ?? '';
+      assert.match(rule, /unicode-range:U\+100-17F/, family);
+      assert.match(head, new RegExp(`${url}[^}]*unicode-range:U\\+20-7E,U\\+A0-FF`), family);
     }
   });
 

@@ -8,6 +8,7 @@ import { ScreenBoundary } from '../components/ErrorBoundary';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { attachSessionStore } from '../session/endLogin';
 import { followLoginElsewhere } from '../session/elsewhere';
+import { preloadHttpClient } from '../services/httpClient';
 import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
 import { useAppStore } from '../store/hooks';
@@ -47,6 +48,8 @@ function useStartupTasks(): boolean | undefined {
       .catch(() => undefined)
       .finally(() => setStoredLogin((read) => read ?? false));
     void startDeviceAttestation();
+    // The web fetches the HTTP client while the first screen is built.
+    preloadHttpClient();
   }, [store]);
   // Other tabs of the web app share the stored login.
   useEffect(() => followLoginElsewhere(store.dispatch), [store]);

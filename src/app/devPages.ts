@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { getSetting } from '../config/settings';
@@ -11,8 +11,12 @@ const NoPage: ComponentType = () => null;
 /** The interface kit on one page; an empty page in a build without the development pages. */
 export const KitPage: ComponentType =
   process.env.EXPO_PUBLIC_ZEFO_DEV_PAGES === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../screens/KitPage') as typeof import('../screens/KitPage')).default
+    ? function DevKitPage() {
+        // Loaded only when the page is opened, so the app's own start never runs it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const Page = (require('../screens/KitPage') as typeof import('../screens/KitPage')).default;
+        return createElement(Page);
+      }
     : NoPage;
 
 /** The kit page is reached at /dev/kit in development web builds only, outside the navigation map. */

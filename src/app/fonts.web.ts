@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fontAssets } from '../theme/Fonts';
@@ -11,11 +10,17 @@ type Family = keyof typeof fontAssets;
  * A face the page does not declare (the development server's page) is
  * loaded through expo-font from its TTF.
  */
-export async function loadAppFonts(fonts: Pick<FontFaceSet, 'load'> = document.fonts): Promise<void> {
+export async function loadAppFonts(
+  fonts: Pick<FontFaceSet, 'load'> = document.fonts,
+  // Only the development server's page needs it: the exported one never fetches the loader.
+  fontLoader: () => Promise<Pick<typeof import('expo-font'), 'loadAsync'>> = () => import('expo-font'),
+): Promise<void> {
   const families = Object.keys(fontAssets) as Family[];
   const declared = await Promise.all(families.map(async (family) => (await fonts.load(`1em "${family}"`)).length > 0));
   const missing = families.filter((_, index) => !declared[index]);
-  if (missing.length > 0) await loadAsync(Object.fromEntries(missing.map((family) => [family, fontAssets[family]])));
+  if (missing.length === 0) return;
+  const { loadAsync } = await fontLoader();
+  await loadAsync(Object.fromEntries(missing.map((family) => [family, fontAssets[family]])));
 }
 
 /** Whether the app's faces are ready: loaded, or failed (the system's are used then). */

@@ -1,4 +1,4 @@
-import { create, type ApisauceInstance, type ApiResponse as ClientResponse } from 'apisauce';
+import type { ApisauceInstance, ApiResponse as ClientResponse } from 'apisauce';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
@@ -15,6 +15,7 @@ import {
   type RefreshFailure,
 } from '../session/frameSignals';
 import { failureText } from '../utils/failureText';
+import { importHttpClient } from './httpClient';
 
 /** Outcome of every backend call. HTTP failures are outcomes, not exceptions. */
 export type ApiResponse<T = unknown> = {
@@ -114,7 +115,7 @@ export class Api {
   baseUrl: string;
   timeout: number;
   headers: ApiHeaders;
-  private client?: ApisauceInstance;
+  private client?: Promise<ApisauceInstance>;
 
   constructor(baseUrl: string = '', timeout: number = 30000, headers: ApiHeaders = {}) {
     this.baseUrl = baseUrl;
@@ -123,29 +124,34 @@ export class Api {
   }
 
   setup(): void {
-    const client = create({
-      baseURL: this.baseUrl,
-      timeout: this.timeout,
-      headers: textHeaders(this.headers),
+    const client = importHttpClient().then(({ create }) => {
+      const made = create({
+        baseURL: this.baseUrl,
+        timeout: this.timeout,
+        headers: textHeaders(this.headers),
+      });
+      made.axiosInstance.interceptors.request.use(attachStoredToken);
+      made.axiosInstance.interceptors.response.use(
+        (response) => this.onAnswer(response),
+        (failure: unknown) => this.onFailure(failure),
+      );
+      made.addResponseTransform(reportAnswer);
+      return made;
     });
-    client.axiosInstance.interceptors.request.use(attachStoredToken);
-    client.axiosInstance.interceptors.response.use(
-      (response) => this.onAnswer(response),
-      (failure: unknown) => this.onFailure(failure),
-    );
-    client.addResponseTransform(reportAnswer);
+    // A library that could not be fetched fails each call instead.
+    client.catch(() => undefined);
     this.client = client;
   }
 
   async get<T = unknown>(url?: string | null): Promise<ApiResponse<T>> {
     if (isBlank(url)) throw new Error('URL is not defined');
-    return this.send(() => this.requireClient().get<T>(joinUrl(this.baseUrl, url as string)));
+    return this.send(async () => (await this.requireClient()).get<T>(joinUrl(this.baseUrl, url as string)));
   }
 
   async post<T = unknown>(url?: string | null, body?: unknown): Promise<ApiResponse<T>> {
     if (isBlank(url)) throw new Error('URL is not defined');
     if (body === undefined || body === null) throw new Error('Payload is not defined');
-    return this.send(() => this.requireClient().post<T>(joinUrl(this.baseUrl, url as string), body));
+    return this.send(async () => (await this.requireClient()).post<T>(joinUrl(this.baseUrl, url as string), body));
   }
 
   private async send<T>(call: () => Promise<ClientResponse<T>>): Promise<ApiResponse<T>> {
@@ -157,7 +163,7 @@ export class Api {
     }
   }
 
-  private requireClient(): ApisauceInstance {
+  private requireClient(): Promise<ApisauceInstance> {
     if (!this.client) throw new Error('Api.setup() must run before any request');
     return this.client;
   }
@@ -183,7 +189,7 @@ export class Api {
     const { config, response } = (failure ?? {}) as FailedRequest;
     if (!response || response.status !== 401 || !config || config.resent) throw failure;
     config.resent = true;
-    const client = this.requireClient();
+    const client = await this.requireClient();
     const token = sentToken(config);
     if (await renewedMeanwhile(token)) return client.axiosInstance.request(config);
     // The login this request was sent under has already ended (or there is

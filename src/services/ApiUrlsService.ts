@@ -1,7 +1,6 @@
 import type { Api, ApiResponse } from './Api';
 import { getLoginFlags } from '../session/flags';
-import { urlsConfigSchema } from './schemas/config';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi } from './serviceApi';
 
 export type ConfigEntry = { name?: unknown; value?: unknown };
@@ -25,6 +24,6 @@ export class ApiUrlsService {
   }
 
   getUrlsConfig(): Promise<ApiResponse<UrlsConfigBody>> {
-    return this.api.get('config').then(readAnswer(urlsConfigSchema));
+    return this.api.get('config').then(readAnswer((schemas) => schemas.urlsConfigSchema));
   }
 }

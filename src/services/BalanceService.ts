@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { balanceSchema, pointsToExpireSchema } from './schemas/balance';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
 export type BalanceItem = {
@@ -23,12 +22,12 @@ export class BalanceService {
   }
 
   getBalance(memberNumber: string): Promise<ApiResponse<BalanceBody>> {
-    return this.api.get(`members/${segment(memberNumber)}/pointBalances/`).then(readAnswer(balanceSchema));
+    return this.api.get(`members/${segment(memberNumber)}/pointBalances/`).then(readAnswer((schemas) => schemas.balanceSchema));
   }
 
   getPointsToExpire(memberNumber: string): Promise<ApiResponse<PointsToExpireEntry[]>> {
     return this.api
       .get(`members/${segment(memberNumber)}/getPointsToExpire/`)
-      .then(readAnswer(pointsToExpireSchema));
+      .then(readAnswer((schemas) => schemas.pointsToExpireSchema));
   }
 }

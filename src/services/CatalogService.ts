@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { catalogSchema } from './schemas/catalog';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi, wholeCount } from './serviceApi';
 
 /** One reward of the catalogue, as the backend sends it. */
@@ -94,7 +93,7 @@ export class CatalogService {
       { reset, limit, offset, latitude, longitude, ordering, minPoints, maxPoints, category, partners },
       true,
     );
-    return this.api.get(path).then(readAnswer(catalogSchema));
+    return this.api.get(path).then(readAnswer((schemas) => schemas.catalogSchema));
   }
 }
 
@@ -116,6 +115,6 @@ export class CatalogNotLoggedService {
   ): Promise<ApiResponse<CatalogBody>> {
     return this.api
       .get(catalogPath({ reset, limit, offset, category, latitude, longitude }, false))
-      .then(readAnswer(catalogSchema));
+      .then(readAnswer((schemas) => schemas.catalogSchema));
   }
 }

@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { categoriesSchema } from './schemas/catalog';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi } from './serviceApi';
 
 /** One catalogue category, as the backend sends it. */
@@ -21,6 +20,6 @@ export class CategoriesService {
   }
 
   getCategories(): Promise<ApiResponse<CategoriesBody>> {
-    return this.api.get('products/categories').then(readAnswer(categoriesSchema));
+    return this.api.get('products/categories').then(readAnswer((schemas) => schemas.categoriesSchema));
   }
 }

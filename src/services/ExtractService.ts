@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { readAnswer } from './schemas/read';
-import { transactionsSchema } from './schemas/statement';
+import { readAnswer } from './answers';
 import { createServiceApi, segment, wholeCount } from './serviceApi';
 import type { TransactionRecord } from '../utils/transactions';
 
@@ -19,6 +18,6 @@ export class ExtractService {
   getTransactions(memberNumber: string, offset: number, limit: number): Promise<ApiResponse<TransactionsBody>> {
     return this.api
       .get(`members/${segment(memberNumber)}/transactions?offset=${wholeCount(offset)}&limit=${wholeCount(limit)}`)
-      .then(readAnswer(transactionsSchema));
+      .then(readAnswer((schemas) => schemas.transactionsSchema));
   }
 }

@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { genderListSchema } from './schemas/account';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi } from './serviceApi';
 
 export type GenderEntry = { LookupCode: string; Meaning: string };
@@ -15,6 +14,6 @@ export class GenderService {
   }
 
   getGender(): Promise<ApiResponse<GenderListBody>> {
-    return this.api.get('domains/HZ_GENDER').then(readAnswer(genderListSchema));
+    return this.api.get('domains/HZ_GENDER').then(readAnswer((schemas) => schemas.genderListSchema));
   }
 }

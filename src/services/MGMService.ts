@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { mgmLimitSchema, mgmReferralsSchema } from './schemas/mgm';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
 export type MGMLimitRecord = { MGMLimitHit_c?: string; [field: string]: unknown };
@@ -24,11 +23,11 @@ export class MGMService {
   }
 
   getMGMLimit(mgmCode: string): Promise<ApiResponse<MGMList<MGMLimitRecord>>> {
-    return this.api.get(`members/mgm/${segment(mgmCode)}`).then(readAnswer(mgmLimitSchema));
+    return this.api.get(`members/mgm/${segment(mgmCode)}`).then(readAnswer((schemas) => schemas.mgmLimitSchema));
   }
 
   getMGMReferrals(memberNumber: string): Promise<ApiResponse<MGMList<MGMReferral>>> {
-    return this.api.get(`members/${segment(memberNumber)}/referralsmgm`).then(readAnswer(mgmReferralsSchema));
+    return this.api.get(`members/${segment(memberNumber)}/referralsmgm`).then(readAnswer((schemas) => schemas.mgmReferralsSchema));
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { receiverCheckSchema, transferAnswerSchema } from './schemas/p2p';
-import { readAnswer, readAnyAnswer } from './schemas/read';
+import { readAnswer, readAnyAnswer } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
 /** The receiver check answer; travels whole to the amount screen. */
@@ -48,7 +47,7 @@ export class P2PService {
   verifyDestinationUser(memberNumber: string, destinationCpf: string): Promise<ApiResponse<ReceiverCheck>> {
     return this.api
       .get(`pointsTransferValidation/${segment(memberNumber)}?ToMemberNumber=${segment(destinationCpf)}`)
-      .then(readAnswer(receiverCheckSchema)) as Promise<ApiResponse<ReceiverCheck>>;
+      .then(readAnswer((schemas) => schemas.receiverCheckSchema)) as Promise<ApiResponse<ReceiverCheck>>;
   }
 
   /**
@@ -85,7 +84,7 @@ export class P2PService {
       body.MFA_Code = verification.MFA_code;
     }
     // The body of a refused answer is read too: it tells held, fraud and refused apart.
-    return this.api.post('pointsTransfer', body).then(readAnyAnswer(transferAnswerSchema)) as Promise<
+    return this.api.post('pointsTransfer', body).then(readAnyAnswer((schemas) => schemas.transferAnswerSchema)) as Promise<
       ApiResponse<TransferAnswer>
     >;
   }

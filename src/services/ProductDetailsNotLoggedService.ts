@@ -1,7 +1,7 @@
 import type { Api, ApiResponse } from './Api';
 import { productDetailPath } from './ProductDetailsService';
-import { readAnswer } from './schemas/read';
-import { productDetailSchema, type ProductDetailBody } from './schemas/productDetail';
+import { readAnswer } from './answers';
+import type { ProductDetailBody } from './schemas/productDetail';
 import { createServiceApi } from './serviceApi';
 
 /** A reward's detail, for a visitor. */
@@ -13,6 +13,6 @@ export class ProductDetailsNotLoggedService {
   }
 
   getProductDetails(productNumber: string | number): Promise<ApiResponse<ProductDetailBody>> {
-    return this.api.get(productDetailPath(productNumber)).then(readAnswer(productDetailSchema));
+    return this.api.get(productDetailPath(productNumber)).then(readAnswer((schemas) => schemas.productDetailSchema));
   }
 }

@@ -1,6 +1,6 @@
 import type { Api, ApiResponse } from './Api';
-import { readAnswer } from './schemas/read';
-import { productDetailSchema, type ProductDetailBody } from './schemas/productDetail';
+import { readAnswer } from './answers';
+import type { ProductDetailBody } from './schemas/productDetail';
 import { createServiceApi, segment } from './serviceApi';
 
 /** The path of a reward's detail; the number stays one path piece whatever it holds. */
@@ -17,6 +17,6 @@ export class ProductDetailsService {
   }
 
   getProductDetails(productNumber: string | number): Promise<ApiResponse<ProductDetailBody>> {
-    return this.api.get(productDetailPath(productNumber)).then(readAnswer(productDetailSchema));
+    return this.api.get(productDetailPath(productNumber)).then(readAnswer((schemas) => schemas.productDetailSchema));
   }
 }

@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { productsPartnersSchema } from './schemas/catalog';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi } from './serviceApi';
 
 /** One partner that has rewards in the catalogue. */
@@ -20,6 +19,6 @@ export class ProductsPartnersService {
   }
 
   getProductsPartners(): Promise<ApiResponse<ProductsPartnersBody>> {
-    return this.api.get('products/partners').then(readAnswer(productsPartnersSchema));
+    return this.api.get('products/partners').then(readAnswer((schemas) => schemas.productsPartnersSchema));
   }
 }

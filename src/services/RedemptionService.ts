@@ -1,6 +1,6 @@
 import type { Api, ApiResponse } from './Api';
-import { readAnswer } from './schemas/read';
-import { redemptionAcceptedSchema, type RedemptionAcceptedBody } from './schemas/redemption';
+import { readAnswer } from './answers';
+import type { RedemptionAcceptedBody } from './schemas/redemption';
 import { createServiceApi } from './serviceApi';
 
 /** The challenge of a held redemption and the code the member typed. */
@@ -87,6 +87,6 @@ export class RedemptionService {
       verification,
       capability,
     );
-    return this.api.post('voucher/redemption/', body).then(readAnswer(redemptionAcceptedSchema));
+    return this.api.post('voucher/redemption/', body).then(readAnswer((schemas) => schemas.redemptionAcceptedSchema));
   }
 }

@@ -1,8 +1,7 @@
 import type { z } from 'zod';
 
 import type { Api } from './Api';
-import { fingerprintCheckSchema, fraudAnalysisSchema, memberValidationSchema } from './schemas/fraud';
-import { readBody } from './schemas/read';
+import { readBodyOf, type Schemas } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
 /** How a verification code reaches the member. */
@@ -18,8 +17,8 @@ export type FraudAnalysis = {
   passcodeAttemptsLeft?: number | string;
 };
 
-export type FingerprintCheckBody = z.output<typeof fingerprintCheckSchema>;
-export type MemberValidationBody = z.output<typeof memberValidationSchema>;
+export type FingerprintCheckBody = z.output<Schemas['fingerprintCheckSchema']>;
+export type MemberValidationBody = z.output<Schemas['memberValidationSchema']>;
 
 type TransactionId = string | number;
 
@@ -61,7 +60,7 @@ export class SignUpService {
     try {
       const response = await this.api.post('/fraud/analyse', body);
       if (response.status !== 200) return undefined;
-      const read = readBody(fraudAnalysisSchema, response.data);
+      const read = await readBodyOf((schemas) => schemas.fraudAnalysisSchema, response.data);
       if (!read) return undefined;
       return {
         fraud: read.Fraud,
@@ -90,7 +89,7 @@ export class SignUpService {
     if (capability !== undefined && capability !== null) body.Capability = capability;
     try {
       const response = await this.api.post('/fraud/fingerprint', body);
-      return readBody(fingerprintCheckSchema, response.data);
+      return await readBodyOf((schemas) => schemas.fingerprintCheckSchema, response.data);
     } catch {
       return undefined;
     }
@@ -107,7 +106,7 @@ export class SignUpService {
     const flag = updateMember ? '&updatemember=true' : '';
     try {
       const response = await this.api.get(`/members/validation/${segment(cpf)}${query}${flag}`);
-      return readBody(memberValidationSchema, response.data);
+      return await readBodyOf((schemas) => schemas.memberValidationSchema, response.data);
     } catch {
       return undefined;
     }

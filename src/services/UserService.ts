@@ -1,6 +1,5 @@
 import type { Api, ApiResponse } from './Api';
-import { memberSchema } from './schemas/member';
-import { readAnswer } from './schemas/read';
+import { readAnswer } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
 /** The backend's member resource; kept whole, these are the fields screens read. */
@@ -97,7 +96,7 @@ export class UserService {
   }
 
   getMember(memberNumber: string): Promise<ApiResponse<MemberRecord>> {
-    return this.api.get(`/members/${segment(memberNumber)}`).then(readAnswer(memberSchema));
+    return this.api.get(`/members/${segment(memberNumber)}`).then(readAnswer((schemas) => schemas.memberSchema));
   }
 
   updateMember(

@@ -1,22 +1,24 @@
 import type { z } from 'zod';
 
 import type { Api, ApiResponse } from './Api';
-import { readAnswer, readAnyAnswer } from './schemas/read';
-import { cancellationAnswerSchema, voucherDetailsSchema, voucherSchema, vouchersSchema } from './schemas/vouchers';
+import { loadedSchemas, readAnswer, readAnyAnswer, type Schemas } from './answers';
 import { createServiceApi, segment, wholeCount } from './serviceApi';
 
-export type VouchersBody = z.output<typeof vouchersSchema>;
+export type VouchersBody = z.output<Schemas['vouchersSchema']>;
 export type VoucherRecord = NonNullable<VouchersBody['items']>[number];
-export type VoucherDetailsBody = z.output<typeof voucherDetailsSchema>;
-export type CancellationAnswer = z.output<typeof cancellationAnswerSchema>;
+export type VoucherDetailsBody = z.output<Schemas['voucherDetailsSchema']>;
+export type CancellationAnswer = z.output<Schemas['cancellationAnswerSchema']>;
 
 /**
  * A coupon record handed over by another screen (the list, the redemption
  * result), read field by field as the list reads them; nothing usable is an
- * empty record.
+ * empty record. Needs the answer schemas loaded (`loadSchemas`), as they are
+ * once any answer has been read.
  */
 export function readVoucher(value: unknown): VoucherRecord {
-  const read = voucherSchema.safeParse(value);
+  const schemas = loadedSchemas();
+  if (!schemas) throw new Error('The answer schemas are not loaded yet');
+  const read = schemas.voucherSchema.safeParse(value);
   return read.success ? read.data : {};
 }
 
@@ -87,7 +89,7 @@ export class VouchersService {
       body.MFA_Code = verification.MFA_code;
     }
     // A held or refused cancellation speaks through a failure status: its body is read either way.
-    return answered(() => this.api.post('voucher/cancellation', body)).then(readAnyAnswer(cancellationAnswerSchema));
+    return answered(() => this.api.post('voucher/cancellation', body)).then(readAnyAnswer((schemas) => schemas.cancellationAnswerSchema));
   }
 
   /** One page of coupons; without a limit, all of them. */
@@ -96,11 +98,11 @@ export class VouchersService {
       limit > 0
         ? `members/${segment(memberNumber)}/voucher?offset=${wholeCount(offset)}&limit=${wholeCount(limit)}`
         : `members/${segment(memberNumber)}/voucher`;
-    return answered(() => this.api.get(path)).then(readAnswer(vouchersSchema));
+    return answered(() => this.api.get(path)).then(readAnswer((schemas) => schemas.vouchersSchema));
   }
 
   /** The reward a coupon was obtained for. */
   getVoucherDetails(productNumber: string): Promise<ApiResponse<VoucherDetailsBody>> {
-    return answered(() => this.api.get(`product/detail/${segment(productNumber)}`)).then(readAnswer(voucherDetailsSchema));
+    return answered(() => this.api.get(`product/detail/${segment(productNumber)}`)).then(readAnswer((schemas) => schemas.voucherDetailsSchema));
   }
 }

@@ -32,7 +32,7 @@ describe('the web font wait', () => {
     ['a page that lacks one', [Fonts.regular, Fonts.bold], [Fonts.semiBold]],
   ])('%s: the declared faces are awaited, only the others come through expo-font', async (_, declared, throughExpoFont) => {
     const fonts = pageFonts(declared);
-    await loadAppFonts(fonts);
+    await loadAppFonts(fonts, async () => ({ loadAsync }));
     expect(fonts.asked.sort()).toEqual(Object.values(Fonts).map((family) => `1em "${family}"`).sort());
     if (throughExpoFont.length === 0) expect(loadAsync).not.toHaveBeenCalled();
     else {

@@ -6,8 +6,6 @@
  */
 import { z } from 'zod';
 
-import type { ApiResponse } from '../Api';
-
 /** Above this a number no longer prints as plain digits, and no balance or price comes near it. */
 const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER;
 /** Above this a double no longer holds cents. */
@@ -59,33 +57,3 @@ export function entriesOf<Entry extends z.ZodType>(entry: Entry) {
 /** A list of which only the readable entries are kept; anything that is not a list is absent. */
 export const listOf = <Entry extends z.ZodType>(entry: Entry) => field(entriesOf(entry));
 export const listOrNullOf = <Entry extends z.ZodType>(entry: Entry) => fieldOrNull(entriesOf(entry));
-
-/**
- * The answer with a successful body read through `schema`: a body that is
- * not of the answer's shape at all (a text, a list where a record goes) is
- * absent. Failed answers are handed on as they came, for the caller to
- * classify.
- */
-export function readAnswer<Schema extends z.ZodType>(schema: Schema) {
-  return (response: ApiResponse<unknown>): ApiResponse<z.output<Schema>> => {
-    if (!response.ok) return response as ApiResponse<z.output<Schema>>;
-    return { ...response, data: readBody(schema, response.data) };
-  };
-}
-
-/**
- * The same for an operation whose refusals speak through their body (held,
- * fraud): the body is read through `schema` whatever the status.
- */
-export function readAnyAnswer<Schema extends z.ZodType>(schema: Schema) {
-  return (response: ApiResponse<unknown>): ApiResponse<z.output<Schema>> => ({
-    ...response,
-    data: readBody(schema, response.data),
-  });
-}
-
-/** A body read through `schema`; one not of its shape is absent. */
-export function readBody<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
-  const read = schema.safeParse(data);
-  return read.success ? read.data : undefined;
-}
