@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { browserTest, startStack, SUBSCRIPTION_KEY, type Stack } from './harness.ts';
 import { AppPage } from './pages/AppPage.ts';
+import { HomePage } from './pages/HomePage.ts';
+import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 
 describe('the web app', () => {
   let stack: Stack;
@@ -29,5 +31,71 @@ describe('the web app', () => {
     await app.root().waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
     assert.deepEqual(consoleErrors, []);
+  });
+});
+
+describe('the web app in parts', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  // A file only the reward detail's screen is drawn from carries its test id.
+  const DETAIL_SCREEN = 'product-detail-page';
+  const isScript = (url: string) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(url);
+
+  browserTest("the first page carries neither other screens nor the answers' schema library", async (_t, keep) => {
+    const { page } = await stack.newPage();
+    keep(page);
+    const beforeFirstText: Promise<string>[] = [];
+    let shown = false;
+    page.on('response', (response) => {
+      if (!shown && isScript(response.url())) beforeFirstText.push(response.text());
+    });
+    await page.goto(`${stack.url}/`);
+    await page.getByTestId('onboarding-page').waitFor();
+    shown = true;
+    const scripts = await Promise.all(beforeFirstText);
+
+    assert.ok(scripts.length > 0);
+    assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
+    assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
+  });
+
+  browserTest('a screen whose file could not be fetched opens once it can be', async (_t, keep) => {
+    const { page, consoleErrors } = await stack.newPage();
+    const home = new HomePage(keep(page), stack.url);
+    let blocked = true;
+    const refused: string[] = [];
+    await page.route(
+      (url) => isScript(url.href),
+      async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (blocked && body.includes(DETAIL_SCREEN)) {
+          refused.push(route.request().url());
+          await route.abort('internetdisconnected');
+        } else {
+          await route.fulfill({ response, body });
+        }
+      },
+    );
+    await home.openAsVisitor();
+    await home.cards().first().click();
+    const detail = new ProductDetailPage(page, stack.url);
+    // Fetched ahead and on the tap, refused both times: the route waits, drawing nothing.
+    await page.waitForTimeout(1000);
+    assert.ok(refused.length >= 1);
+    assert.equal(await detail.screen().count(), 0);
+
+    blocked = false;
+    await detail.content().waitFor({ timeout: 15_000 });
+    assert.deepEqual(
+      consoleErrors.filter((text) => !text.includes('internetdisconnected') && !text.includes('Failed to load resource')),
+      [],
+    );
   });
 });
