@@ -20,51 +20,55 @@ describe('operations held for a verification code', () => {
 
   browserTest('a wrong code is refused, a resend by call replaces the code, and the right one completes the transfer', async (_t, keep) => {
     await stack.setScenario('transferHold', true, ANA);
-    const { page, context, consoleErrors } = await stack.newPage();
-    keep(page);
-    await loginAs(context, stack.server, ANA);
-    const twoFA = new TwoFAPage(page, stack.url);
+    try {
+      const { page, context, consoleErrors } = await stack.newPage();
+      keep(page);
+      await loginAs(context, stack.server, ANA);
+      const twoFA = new TwoFAPage(page, stack.url);
 
-    await page.goto(`${stack.url}/redirect/p2p`);
-    await page.getByTestId('p2p-page').waitFor();
-    await page.getByLabel(/^CPF,/).pressSequentially(RECEIVER.replace(/\D/g, ''));
-    await page.getByTestId('p2p-page').getByRole('button', { name: 'Continuar', exact: true }).click();
-    await page.getByTestId('p2p-send-page').waitFor();
-    await page.getByLabel(/^zefo,/).fill('1500');
-    await page.getByTestId('p2p-send-page').getByRole('button', { name: 'Continuar', exact: true }).click();
-    await page.getByTestId('p2p-confirm-send').click();
+      await page.goto(`${stack.url}/redirect/p2p`);
+      await page.getByTestId('p2p-page').waitFor();
+      await page.getByLabel(/^CPF,/).pressSequentially(RECEIVER.replace(/\D/g, ''));
+      await page.getByTestId('p2p-page').getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByTestId('p2p-send-page').waitFor();
+      await page.getByLabel(/^zefo,/).fill('1500');
+      await page.getByTestId('p2p-send-page').getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByTestId('p2p-confirm-send').click();
 
-    await twoFA.screen().waitFor();
-    await page.getByTestId('p2p-confirm-send').waitFor({ state: 'detached' });
-    await page.getByText('Aguarde 00:', { exact: false }).waitFor();
-    await page.screenshot({ path: 'e2e/artifacts/verification-code.png' });
-    const first = await twoFA.latestCode(ANA);
-    assert.equal(first.method, 'sms');
+      await twoFA.screen().waitFor();
+      await page.getByTestId('p2p-confirm-send').waitFor({ state: 'detached' });
+      await page.getByText('Aguarde 00:', { exact: false }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/verification-code.png' });
+      const first = await twoFA.latestCode(ANA);
+      assert.equal(first.method, 'sms');
 
-    const wrong = first.code === '000000' ? '111111' : '000000';
-    await twoFA.submit(wrong);
-    await twoFA.invalidLine().waitFor();
-    assert.equal(await twoFA.codeField().inputValue(), '');
-
-    await twoFA.openResend();
-    await page.getByText('Não esqueça', { exact: false }).waitFor({ state: 'detached' });
-    await page.screenshot({ path: 'e2e/artifacts/verification-resend.png' });
-    await twoFA.resendBy('call');
-    await stack.quiet(500);
-    const second = await twoFA.latestCode(ANA);
-    assert.equal(second.method, 'call');
-    if (second.code !== first.code) {
-      await twoFA.submit(first.code);
+      const wrong = first.code === '000000' ? '111111' : '000000';
+      await twoFA.submit(wrong);
       await twoFA.invalidLine().waitFor();
-    }
+      assert.equal(await twoFA.codeField().inputValue(), '');
 
-    await twoFA.submit(second.code);
-    await page.getByText('Transação solicitada', { exact: true }).waitFor();
-    await page.screenshot({ path: 'e2e/artifacts/verification-transfer-done.png' });
-    // The held send (428) and the two refused codes (422) are answers the road expects; the browser logs them anyway.
-    const unexpected = consoleErrors.filter((error) => !/status of 42[28] /.test(error));
-    assert.deepEqual(unexpected, []);
-    assert.equal(consoleErrors.length, 3);
+      await twoFA.openResend();
+      await page.getByText('Não esqueça', { exact: false }).waitFor({ state: 'detached' });
+      await page.screenshot({ path: 'e2e/artifacts/verification-resend.png' });
+      await twoFA.resendBy('call');
+      await stack.quiet(500);
+      const second = await twoFA.latestCode(ANA);
+      assert.equal(second.method, 'call');
+      if (second.code !== first.code) {
+        await twoFA.submit(first.code);
+        await twoFA.invalidLine().waitFor();
+      }
+
+      await twoFA.submit(second.code);
+      await page.getByText('Transação solicitada', { exact: true }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/verification-transfer-done.png' });
+      // The held send (428) and the two refused codes (422) are answers the road expects; the browser logs them anyway.
+      const unexpected = consoleErrors.filter((error) => !/status of 42[28] /.test(error));
+      assert.deepEqual(unexpected, []);
+      assert.equal(consoleErrors.length, 3);
+    } finally {
+      await stack.setScenario('transferHold', false, ANA);
+    }
   });
 
   browserTest('a held cancellation completed with the code from the outbox returns to the coupon with the confirmation', async (_t, keep) => {

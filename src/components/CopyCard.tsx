@@ -22,16 +22,21 @@ const WAITING = 'Aguardando resposta do parceiro';
 
 /**
  * A code the member copies with one press. Without a code the card is only
- * its space; once copied it reads "Copiado" for as long as it lives.
+ * its space; once the clipboard took it, it reads "Copiado" for as long as it lives.
  */
 export function CopyCard({ title = true, code, async = false }: CopyCardProps) {
   const [copied, setCopied] = useState(false);
   if (!code) return <View style={styles.empty} testID="copy-card-empty" />;
 
   const copy = () => {
-    void trackLogEvent(sanitize('Copiar'), 'zefo-app:detalhe-cupom', 'clique-botao');
-    void copyToClipboard(code).catch(() => false);
-    setCopied(true);
+    void copyToClipboard(code)
+      .catch(() => false)
+      .then((took) => {
+        // A code the platform refused is not on the clipboard: the card still offers to copy it.
+        if (!took) return;
+        void trackLogEvent(sanitize('Copiar'), 'zefo-app:detalhe-cupom', 'clique-botao');
+        setCopied(true);
+      });
   };
   const action = copied ? 'Copiado' : 'Copiar';
   const label = async

@@ -12,6 +12,7 @@ import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
 import type { AppThunk } from './thunk';
+import { challengeField } from './voucherRedemption';
 
 /** The reward behind a coupon, with the answer's four top-level lists on it. */
 export type VoucherReward = NonNullable<VoucherDetailsBody['items']>[number] &
@@ -104,7 +105,10 @@ export function cancellationOutcome(response: { ok: boolean; data?: Cancellation
   if (response.ok) return { kind: 'cancelled' };
   const body = response.data;
   if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
-    return { kind: 'held', token: body.Token ?? '', transactionId: String(body.TransactionID ?? '') };
+    // Without its challenge there is no code to verify: a failed cancellation, as for a redemption.
+    const token = challengeField(body.Token);
+    const transactionId = challengeField(body.TransactionID);
+    return token && transactionId ? { kind: 'held', token, transactionId } : { kind: 'failed' };
   }
   if (body?.Fraud === true || body?.Fraud === 1) return { kind: 'fraud' };
   return { kind: 'failed' };

@@ -130,7 +130,7 @@ export const redeemProduct =
   };
 
 /** An identifier of the challenge, as text; nothing when the body gives none. */
-function challengeField(value: unknown): string | undefined {
+export function challengeField(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;

@@ -20,7 +20,8 @@ export function ExchangeBalance({ navigation }: Props) {
 
   const more = () => {
     dispatch(setVoucherRedemptionCleanUp());
-    navigation.dispatch(StackActions.push('TabsPage'));
+    // Back to the home already below, never another tabs screen on top: each exchange would add one.
+    navigation.dispatch(StackActions.popToTop());
   };
 
   return (

@@ -69,6 +69,7 @@ export default function TwoFAPage({ navigation, route }: Props) {
   const method = useRef<CodeDeliveryMethod>('sms');
   const exhausted = useRef(false);
   const present = useRef(true);
+  const sendingCode = useRef(false);
 
   useEffect(() => {
     present.current = true;
@@ -240,10 +241,20 @@ export default function TwoFAPage({ navigation, route }: Props) {
     await savePhone(data);
   };
 
+  const sendCode = async () => {
+    try {
+      await (fraudData ? completeHeldOperation(fraudData) : completePhoneChange());
+    } finally {
+      sendingCode.current = false;
+    }
+  };
+
   const onContinue = () => {
-    if (busy || code.length !== CODE_LENGTH) return;
+    // However fast the button is pressed, one code sent at a time: the busy state shows only once drawn again.
+    if (sendingCode.current || code.length !== CODE_LENGTH) return;
+    sendingCode.current = true;
     setBusy(true);
-    void (fraudData ? completeHeldOperation(fraudData) : completePhoneChange());
+    void sendCode();
   };
 
   const openResend = () => {

@@ -58,6 +58,10 @@ describe('the outcome of a cancellation', () => {
     ['a success status, whatever the body says', { ok: true, data: { Authorized: false, Fraud: false } }, { kind: 'cancelled' }],
     ['held', { ok: false, data: { Authorized: false, Fraud: false, Token: 't', TransactionID: 'x' } }, { kind: 'held', token: 't', transactionId: 'x' }],
     ['held, 0 counting as false', { ok: false, data: { Authorized: 0, Fraud: 0, Token: 't', TransactionID: 9 } }, { kind: 'held', token: 't', transactionId: '9' }],
+    // nothing to verify a code against: never the code screen with empty fields
+    ['held without its token', { ok: false, data: { Authorized: false, Fraud: false, TransactionID: 'x' } }, { kind: 'failed' }],
+    ['held without its transaction', { ok: false, data: { Authorized: false, Fraud: false, Token: 't' } }, { kind: 'failed' }],
+    ['held with an empty token', { ok: false, data: { Authorized: false, Fraud: false, Token: '', TransactionID: 'x' } }, { kind: 'failed' }],
     ['a fraud verdict', { ok: false, data: { Authorized: false, Fraud: true } }, { kind: 'fraud' }],
     ['a fraud verdict written as 1', { ok: false, data: { Authorized: 0, Fraud: 1 } }, { kind: 'fraud' }],
     ['a body saying nothing of either', { ok: false, data: { message: 'erro' } }, { kind: 'failed' }],

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
 
-import type { ExchangePageParams } from '../../../app/navigation/types';
+import type { ExchangePageParams, HomeStackParamList } from '../../../app/navigation/types';
 import { setAnalyticsService } from '../../../platform/analytics';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { productDetailRecord, recordingAnalytics, redemptionAccepted, topUpItem, type RecordedAnalytics } from '../../../test/factories/product';
@@ -13,6 +17,7 @@ import { server } from '../../../test/server';
 import { settleInAct } from '../../../test/settle';
 import { memberUrl } from '../../../test/settings';
 import ExchangePage from '..';
+import { openExchangePage } from '../openExchange';
 import { longDate, voucherFromRedemption } from '../voucherRecord';
 
 const TOKEN = accessToken(3600);
@@ -97,12 +102,72 @@ test('the name opens the coupon in the Vouchers tab', async () => {
   await settleInAct();
 });
 
-test('"Trocar mais zefo" empties the redemption section, then the tabs', async () => {
+test('"Trocar mais zefo" empties the redemption section, then goes back to the home below', async () => {
   const view = renderExchange();
   fireEvent.press(screen.getByRole('button', { name: 'trocar mais zefo' }));
   expect(view.store.getState().voucherRedemption).toEqual({ loading: false, success: undefined, error: undefined });
-  expect(view.currentRoute().name).toBe('TabsPage');
+  expect(view.currentRoute().name).toBe('HomePage');
+  expect(view.routeNames()).toEqual(['HomePage']);
   await settleInAct();
+});
+
+describe('exchange after exchange, inside the tabs and the home stack', () => {
+  const Tabs = createBottomTabNavigator();
+  const Home = createNativeStackNavigator<HomeStackParamList>();
+  const exchangeParams: ExchangePageParams = {
+    productItem: productDetailRecord(),
+    partnerName: 'Bellora',
+    zefoValue: 1500,
+    voucherRedemptionData: redemptionAccepted(),
+  };
+
+  // Stands for the redemption, which ends on the success screen this way.
+  function RedeemingHome({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+    return <Text onPress={() => openExchangePage(navigation, exchangeParams)}>trocar</Text>;
+  }
+
+  function HomeTab() {
+    return (
+      <Home.Navigator screenOptions={{ headerShown: false }}>
+        <Home.Screen name="HomePage" component={RedeemingHome} />
+        <Home.Screen name="ExchangePage" component={ExchangePage} />
+      </Home.Navigator>
+    );
+  }
+
+  function TabsPage() {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="HomeScreen" component={HomeTab} />
+      </Tabs.Navigator>
+    );
+  }
+
+  type Nested = { name: string; state?: { index?: number; routes: Nested[] } };
+
+  test('one tabs screen stays, with the home on top of its stack', async () => {
+    await AsyncStorage.setItem('@evaluation-store', 'true');
+    server.use(http.get(BALANCE, () => HttpResponse.json(balanceBody({ Balance: 10950 }))));
+    const view = renderScreen(TabsPage, {
+      route: 'TabsPage',
+      preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() } },
+    });
+    const homeStack = () => {
+      const tabs = (view.navigation.getRootState() as Nested['state'])?.routes[0]?.state;
+      return tabs?.routes[0]?.state?.routes.map((route) => route.name);
+    };
+
+    for (let round = 0; round < 3; round += 1) {
+      fireEvent.press(screen.getByText('trocar'));
+      expect(await screen.findByTestId('exchange-page')).toBeOnTheScreen();
+      expect(homeStack()).toEqual(['HomePage', 'ExchangePage']);
+      fireEvent.press(screen.getByRole('button', { name: 'trocar mais zefo' }));
+      await settleInAct();
+      expect(view.routeNames()).toEqual(['TabsPage']);
+      expect(homeStack()).toEqual(['HomePage']);
+      expect(view.currentRoute().name).toBe('HomePage');
+    }
+  });
 });
 
 describe('the store evaluation', () => {

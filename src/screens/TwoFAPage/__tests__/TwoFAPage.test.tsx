@@ -461,6 +461,29 @@ describe('the resend', () => {
   });
 });
 
+describe('"Continuar" pressed twice before the screen draws again', () => {
+  test.each([
+    ['a held operation', heldParams(redeemFraudData()), 'voucher/redemption/', 'MFA_Code', {}],
+    ['a phone change', phoneChangeParams(), 'fraud/fingerprint', 'Code', { 'POST fraud/fingerprint': () => HttpResponse.json({ Authorized: false }) }],
+  ] as const)('%s sends the code once; once refused, the next code goes', async (_, params, path, field, answers) => {
+    const api = backend(answers);
+    renderTwoFA(params);
+    await settleAnswers();
+    fireEvent.changeText(codeField(), '111111');
+    const button = continueButton();
+    // Both land on the same drawing, as fast taps do.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settleAnswers();
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+
+    await submitCode('222222');
+    expect(api.bodiesOf(path).map((sent) => sent?.[field])).toEqual(['111111', '222222']);
+  });
+});
+
 describe('the phone change', () => {
   const NEW_PHONE = '5521998765432';
   const BELOW: StackedRoute[] = [

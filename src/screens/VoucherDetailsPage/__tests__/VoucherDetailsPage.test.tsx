@@ -212,9 +212,9 @@ test('copying twice copies and logs twice; the card stays "Copiado"', async () =
   await renderDetails();
   const card = screen.getByTestId('copy-card');
   expect(within(card).getByText('Copiar')).toBeOnTheScreen();
-  fireEvent.press(card);
+  await act(async () => fireEvent.press(card));
   expect(within(card).getByText('Copiado')).toBeOnTheScreen();
-  fireEvent.press(card);
+  await act(async () => fireEvent.press(card));
   expect(within(card).getByText('Copiado')).toBeOnTheScreen();
   expect(jest.mocked(ExpoClipboard.setStringAsync).mock.calls).toEqual([['BEL-7731'], ['BEL-7731']]);
   await waitFor(() => expect(events()).toHaveLength(2));
