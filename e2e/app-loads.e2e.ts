@@ -65,6 +65,29 @@ describe('the web app in parts', () => {
     assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
   });
 
+  browserTest('a browser without idle callbacks (Safari) still fetches the other screens ahead, without a page error', async (_t, keep) => {
+    const { page, consoleErrors } = await stack.newPage();
+    keep(page);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.addInitScript(() => {
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+      delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    });
+    const detailFetched = page.waitForResponse(async (response) => {
+      if (!isScript(response.url())) return false;
+      return (await response.text()).includes(DETAIL_SCREEN);
+    });
+    await page.goto(`${stack.url}/`);
+    await page.getByTestId('onboarding-page').waitFor();
+
+    // Nobody opened a reward: its screen's file came ahead.
+    await detailFetched;
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(consoleErrors, []);
+  });
+
   browserTest('a screen whose file could not be fetched opens once it can be', async (_t, keep) => {
     const { page, consoleErrors } = await stack.newPage();
     const home = new HomePage(keep(page), stack.url);

@@ -109,10 +109,16 @@ export function prefetchScreens(): void {
   const queue = [...loaders];
   const worker = () => {
     const load = queue.shift();
-    if (load) requestIdleCallback(() => void load().finally(worker), { timeout: PREFETCH_WAIT_MS });
+    if (load) whenIdle(() => void load().finally(worker));
   };
   for (let i = 0; i < PREFETCH_PARALLEL; i += 1) worker();
 }
 
 const PREFETCH_PARALLEL = 4;
 const PREFETCH_WAIT_MS = 3000;
+
+// Safari has no idle callbacks: there the next task will do.
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
+  else setTimeout(run, 0);
+}
