@@ -13,6 +13,7 @@ import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
 import { useAppStore } from '../store/hooks';
 import { Colors } from '../theme/Colors';
+import { whenIdle } from '../utils/whenIdle';
 import { ConnectivityListener } from './ConnectivityListener';
 import { isKitPageAddress, KitPage } from './devPages';
 import { useAppFonts } from './fonts';
@@ -69,14 +70,9 @@ function afterFirstDraw() {
       whenIdle(() => {
         resolve();
         prefetchScreens();
-      });
+      }, IDLE_WAIT_MS);
   });
   return { drawn, settled };
-}
-
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, 0);
 }
 
 // However busy the page stays, the configuration is asked for within this.

@@ -10,22 +10,14 @@ import { importSchemas } from './schemaFile';
  */
 export type Schemas = typeof import('./schemas');
 
-let loading: Promise<Schemas> | undefined;
 let loaded: Schemas | undefined;
 
-/** The answer schemas, loaded once; a failed load (offline) is tried again next time. */
+/** The answer schemas; a failed load (offline) is tried again next time (the loader keeps one fetch at a time). */
 export function loadSchemas(): Promise<Schemas> {
-  if (!loading) {
-    const mine = importSchemas().then((schemas) => {
-      loaded = schemas;
-      return schemas;
-    });
-    loading = mine;
-    mine.catch(() => {
-      if (loading === mine) loading = undefined;
-    });
-  }
-  return loading;
+  return importSchemas().then((schemas) => {
+    loaded = schemas;
+    return schemas;
+  });
 }
 
 /** The answer schemas when already loaded (any answer read so far loads them). */

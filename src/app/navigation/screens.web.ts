@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '../../utils/whenIdle';
 import type { ScreenRegistry } from './screens';
 
 export type { ScreenFor, ScreenRegistry, ScreenRouteName } from './screens';
@@ -109,16 +110,10 @@ export function prefetchScreens(): void {
   const queue = [...loaders];
   const worker = () => {
     const load = queue.shift();
-    if (load) whenIdle(() => void load().finally(worker));
+    if (load) whenIdle(() => void load().finally(worker), PREFETCH_WAIT_MS);
   };
   for (let i = 0; i < PREFETCH_PARALLEL; i += 1) worker();
 }
 
 const PREFETCH_PARALLEL = 4;
 const PREFETCH_WAIT_MS = 3000;
-
-// Safari has no idle callbacks: there the next task will do.
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
-  else setTimeout(run, 0);
-}
