@@ -13,8 +13,10 @@ import { BLANK_FIRST_SCREEN, median, serveBlankApp } from './blankApp.ts';
 
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
 const TARGET_RATIO = 2;
-// The onboarding's first text (react-native-web draws a Text as a div with dir="auto").
-const APP_FIRST_TEXT = '[data-testid="onboarding-page"] [dir="auto"]';
+// The onboarding's first text (react-native-web draws a Text as a div with dir="auto"),
+// in the page's start picture or drawn by the app, whichever shows first.
+const APP_DRAWN_TEXT = '[data-testid="onboarding-page"] [dir="auto"]';
+const APP_FIRST_TEXT = `${APP_DRAWN_TEXT}, [data-shell-testid="onboarding-page"] [dir="auto"]`;
 const BLANK_FIRST_TEXT = `${BLANK_FIRST_SCREEN} [dir="auto"]`;
 // DevTools' "Fast 3G" preset, which keeps 10 % of the line for packet overhead.
 const FAST_3G = {
@@ -47,8 +49,8 @@ async function timeToFirstText(stack: Stack, url: string, selector: string): Pro
 }
 
 /**
- * The scripts a first page loads before its first text shows, as gzip would
- * send them (bytes); what the page fetches ahead once idle is not counted.
+ * The scripts a first page loads before the app has drawn its first text, as
+ * gzip would send them (bytes); what the page fetches ahead once idle is not counted.
  */
 async function firstPageScriptGzip(stack: Stack, url: string, selector: string) {
   const context = await stack.newContext();
@@ -81,17 +83,21 @@ const stack = await startStack({ devControl: false });
 try {
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
+  // When the app itself has drawn the onboarding (its start picture aside).
+  const appDrawnTimes: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     blankTimes.push(await timeToFirstText(stack, `${blank.url}/`, BLANK_FIRST_TEXT));
     appTimes.push(await timeToFirstText(stack, `${stack.url}/`, APP_FIRST_TEXT));
+    appDrawnTimes.push(await timeToFirstText(stack, `${stack.url}/`, APP_DRAWN_TEXT));
   }
   const ratio = median(appTimes) / median(blankTimes);
   console.log(`first text on 4x CPU slowdown + Fast 3G, ${runs} runs each, interleaved (${new Date().toISOString()})`);
   console.log(`  blank Expo app: ${summary(blankTimes)}`);
   console.log(`  Zefo web app:   ${summary(appTimes)}`);
   console.log(`  ratio:          ${ratio.toFixed(2)}x (target ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'PASS' : 'MISS'})`);
+  console.log(`  the app drawn:  ${summary(appDrawnTimes)} (${(median(appDrawnTimes) / median(blankTimes)).toFixed(2)}x)`);
 
-  const appJs = await firstPageScriptGzip(stack, `${stack.url}/`, APP_FIRST_TEXT);
+  const appJs = await firstPageScriptGzip(stack, `${stack.url}/`, APP_DRAWN_TEXT);
   const blankJs = await firstPageScriptGzip(stack, `${blank.url}/`, BLANK_FIRST_TEXT);
   console.log('first-page JavaScript (gzip -9 of each script body)');
   console.log(`  blank Expo app: ${kib(blankJs.gzip)} gzip (${kib(blankJs.raw)} raw, ${blankJs.files} files)`);

@@ -50,15 +50,29 @@ describe('the web app in parts', () => {
   browserTest("the first page carries neither other screens nor the answers' schema library", async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);
-    const beforeFirstText: Promise<string>[] = [];
-    let shown = false;
+    // When the app first drew its onboarding, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="onboarding-page"]')) return;
+        (window as { firstText?: number }).firstText = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const bodies = new Map<string, Promise<string>>();
     page.on('response', (response) => {
-      if (!shown && isScript(response.url())) beforeFirstText.push(response.text());
+      if (isScript(response.url())) bodies.set(response.url(), response.text());
     });
     await page.goto(`${stack.url}/`);
     await page.getByTestId('onboarding-page').waitFor();
-    shown = true;
-    const scripts = await Promise.all(beforeFirstText);
+    const asked = await page.evaluate(() => {
+      const firstText = (window as { firstText?: number }).firstText ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < firstText)
+        .map((entry) => entry.name);
+    });
+    const scripts = await Promise.all(asked.filter(isScript).map((url) => bodies.get(url) ?? Promise.resolve('')));
 
     assert.ok(scripts.length > 0);
     assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');

@@ -102,8 +102,9 @@ describe('the onboarding', () => {
     await context.route('https://zefo.me/**', async (route) => {
       const address = new URL(route.request().url());
       const target = address.pathname === '/catalogozefo' ? '/' : address.pathname;
-      const response = await route.fetch({ url: `${stack.url}${target}${address.search}` });
-      await route.fulfill({ response });
+      // The screens fetched ahead may still be on their way when the test ends.
+      const response = await route.fetch({ url: `${stack.url}${target}${address.search}` }).catch(() => undefined);
+      if (response) await route.fulfill({ response }).catch(() => undefined);
     });
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -6,6 +6,7 @@ import { basename, dirname, extname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { expoEnv, run } from './run.mjs';
+import { addStartShell } from './startShell.mjs';
 
 // Everything the exported bundle is made of; a change in any of these rebuilds it.
 const INPUTS = [
@@ -18,6 +19,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/lib/webBuild.mjs',
+  'scripts/lib/startShell.mjs',
 ];
 const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ANALYTICS_COLLECTOR_URL|HELP_CENTER_ORIGIN|PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
 
@@ -86,6 +88,7 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     });
     if (platform === 'web') {
       await addWebFonts(root, aside);
+      await addStartShell(root, aside);
       await precompress(aside);
     }
     writeFileSync(join(aside, '.build-hash'), wanted);

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { withStartShell } from '../../scripts/lib/startShell.mjs';
 import { addWebFonts, precompress } from '../../scripts/lib/webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -72,4 +73,42 @@ describe('what the web export adds after expo export', () => {
       assert.equal(gunzipSync(readFileSync(join(dir, `${path}.gz`))).toString(), body, path);
     }
   });
+});
+
+describe('the start picture written into the page', () => {
+  const page =
+    '<!DOCTYPE html><html lang="pt-BR"><head><title>zefo</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>' +
+    '<script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+    '<script src="/_expo/static/js/web/index-3.js" defer></script></body></html>';
+  const drawn = { markup: '<div data-shell-testid="onboarding-page"><div dir="auto">Pular</div></div>', css: '.r-1{flex:1}' };
+
+  test('follows the empty root, hidden from assistive technology, with its rules in the head; its script starts the page scripts in their order', () => {
+    const html = withStartShell(page, drawn, ['NunitoSans-Regular']);
+    const head = html.slice(0, html.indexOf('</head>'));
+    assert.match(head, /<style id="start-shell-rules">[^<]*\.r-1\{flex:1\}<\/style>/);
+    assert.ok(html.includes(`<div id="root"></div><div id="start-shell" aria-hidden="true">${drawn.markup}</div><script>`));
+    assert.ok(!/<script src=/.test(html), 'no script is left for the parser to fetch ahead of the picture');
+    const started = /\[("[^\]]*")\]\.forEach/.exec(html)?.[1];
+    assert.equal(started, ['runtime-1', 'common-2', 'index-3'].map((name, i) => `"/_expo/static/js/web/${['__expo-metro-', '__', ''][i]}${name}.js"`).join(','));
+  });
+
+  test('captured rules cannot end the style they are written into', () => {
+    const html = withStartShell(page, { ...drawn, css: '.a{content:"</style><script>alert(1)</script>"}' }, []);
+    const start = html.indexOf('<style id="start-shell-rules">');
+    const end = html.indexOf('</style>', start);
+    // The first end of a style the parser meets is the rules' own, after all of them.
+    assert.ok(html.slice(start, end).includes('alert(1)</script>"}'));
+    assert.equal(html.indexOf('alert(1)', end), -1);
+  });
+
+  for (const [what, broken] of [
+    ['no empty root', page.replace('<div id="root"></div>', '<div id="root">x</div>')],
+    ['no head', page.replace('</head>', '')],
+    ['no script', page.replace(/<script[^>]*><\/script>/g, '')],
+  ]) {
+    test(`a page with ${what} is refused`, () => {
+      assert.throws(() => withStartShell(broken, drawn, []));
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { ScreenBoundary } from '../components/ErrorBoundary';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { attachSessionStore } from '../session/endLogin';
 import { followLoginElsewhere } from '../session/elsewhere';
+import { dismissStartShell } from '../platform/startShell';
 import { preloadHttpClient } from '../services/httpClient';
 import { isUserLogged } from '../session/restore';
 import { store as appStore, type AppStore } from '../store';
@@ -75,6 +76,21 @@ function afterFirstDraw() {
   return { drawn, settled };
 }
 
+/**
+ * The web page's start picture goes when the onboarding has drawn itself;
+ * should the first route fail to draw, it goes this long after the map
+ * started, so the notice in its place shows.
+ */
+function useStartShellLimit(ready: boolean) {
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(dismissStartShell, START_SHELL_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+}
+
+const START_SHELL_LIMIT_MS = 3000;
+
 // However busy the page stays, the configuration is asked for within this.
 const IDLE_WAIT_MS = 1000;
 
@@ -84,6 +100,11 @@ function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
   const linking = useMemo(() => buildLinking(), []);
   // Fonts that fail to load fall back to the system's; the app still starts.
   const ready = storedLogin !== undefined && fontsReady;
+  // The map is built in the background, in slices, so a slow phone stays
+  // responsive while the first route is made (the web page shows its start
+  // picture meanwhile).
+  const drawMap = useDeferredValue(ready);
+  useStartShellLimit(ready);
 
   return (
     <NavigationContainer
@@ -100,7 +121,7 @@ function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
         <StatusBarStrip />
         <ConnectivityListener />
         <View style={styles.map}>
-          {ready ? (
+          {drawMap ? (
             <BelowStatusBarStrip>
               {/* A screen that cannot be drawn gives a notice with a retry, never a blank page. */}
               <ScreenBoundary where="root">

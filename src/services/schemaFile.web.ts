@@ -1,4 +1,27 @@
-/** The answer schemas' module: on the web a file of its own, fetched on first use. */
-export function importSchemas(): Promise<typeof import('./schemas')> {
-  return import('./schemas');
+import { nextTask } from '../utils/nextTask';
+
+type SchemasModule = typeof import('./schemas');
+
+let loading: Promise<SchemasModule> | undefined;
+
+async function evaluateInTurn(): Promise<SchemasModule> {
+  const { SCHEMA_STEPS, allSchemas } = await import('./schemas/inTurn');
+  for (const step of SCHEMA_STEPS) {
+    step();
+    await nextTask();
+  }
+  return allSchemas();
+}
+
+/**
+ * The answer schemas' module: on the web a file of its own, fetched on first
+ * use and evaluated a step per task. One load at a time; a failed one
+ * (offline) is tried again next time.
+ */
+export function importSchemas(): Promise<SchemasModule> {
+  loading ??= evaluateInTurn().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
 }

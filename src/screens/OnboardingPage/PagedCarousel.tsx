@@ -21,6 +21,8 @@ export type PagedCarouselProps = {
   pages: readonly ReactNode[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once, when the pages are first drawn at their measured width. */
+  onMeasured?: () => void;
 };
 
 // How far a mouse drag must go (share of a page) to turn the page.
@@ -40,7 +42,7 @@ type ScrollNode = HTMLElement & { style: CSSStyleDeclaration };
  * is and turn to a page. On the web, the mouse can also drag the pages, and
  * the arrow keys turn them while the screen is in front.
  */
-export function PagedCarousel({ pages, style, testID }: PagedCarouselProps) {
+export function PagedCarousel({ pages, style, testID, onMeasured }: PagedCarouselProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -91,6 +93,14 @@ export function PagedCarousel({ pages, style, testID }: PagedCarouselProps) {
   const onScrollBeginDrag = () => {
     pendingRef.current = null;
   };
+
+  const measured = width > 0;
+  const toldMeasured = useRef(false);
+  useEffect(() => {
+    if (!measured || toldMeasured.current) return;
+    toldMeasured.current = true;
+    onMeasured?.();
+  }, [measured, onMeasured]);
 
   useWebKeys(focused, indexRef, goTo);
   useWebMouseDrag(scrollRef, width, indexRef, goTo);

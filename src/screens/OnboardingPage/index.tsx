@@ -7,6 +7,7 @@ import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
 import { Button, HyperlinkText, LoadingModal } from '../../components';
 import { startFingerprintCollector } from '../../platform/AllowMeFingerprint';
+import { dismissStartShell } from '../../platform/startShell';
 import { startOverAsVisitor, storeFreshFingerprint } from '../../session/skip';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
@@ -96,7 +97,7 @@ export default function OnboardingPage({ navigation }: Props) {
         <HyperlinkText text="Pular" underline onPress={() => void skip()} customStyle={styles.skip} testID="onboarding-skip" />
       </View>
       <View style={styles.rule} />
-      <PagedCarousel pages={pages} style={styles.carousel} testID="onboarding-carousel" />
+      <PagedCarousel pages={pages} style={styles.carousel} testID="onboarding-carousel" onMeasured={dismissStartShell} />
       <LoadingModal visible={skipping} />
     </View>
   );

@@ -1,0 +1,70 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each group of modules is evaluated in a task of its own */
+
+/**
+ * Starts the web app. Evaluating every module of the page at once is one long
+ * task on a slow phone, during which the page answers nothing. Modules are
+ * evaluated where first used (inline requires), so the first render would do
+ * it all at once; here the first page's heavier modules are evaluated ahead,
+ * a group per task, by touching what the first render uses of them. A
+ * second require is free.
+ */
+const GROUPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client').createRoot,
+  () => {
+    const { View, Text, Image, StyleSheet } = require('react-native');
+    return [View, Text, Image, StyleSheet];
+  },
+  () => {
+    const { ScrollView, Pressable, Modal, Animated } = require('react-native');
+    return [ScrollView, Pressable, Modal, Animated];
+  },
+  () => require('../store').store,
+  () => {
+    const navigation = require('@react-navigation/native');
+    return [navigation.NavigationContainer, navigation.DefaultTheme, navigation.useNavigation, navigation.getStateFromPath];
+  },
+  () => require('@react-navigation/native-stack').createNativeStackNavigator,
+  () => require('@react-native-community/netinfo').default,
+  () => {
+    const kit = require('../components');
+    return [kit.Button, kit.CustomText, kit.HyperlinkText, kit.LoadingModal, kit.MessageBox];
+  },
+  () => require('./navigation/RootNavigator').RootNavigator,
+  () => require('./navigation/screens').SCREENS.OnboardingPage,
+  () => require('./App').default,
+];
+
+function evaluateInTurn(groups: readonly (() => unknown)[], then: () => void): void {
+  const [first, ...rest] = groups;
+  if (!first) {
+    then();
+    return;
+  }
+  first();
+  // A timer task: a module that throws surfaces as the page's uncaught error, as it would have at once.
+  setTimeout(() => evaluateInTurn(rest, then), 0);
+}
+
+export function startApp(): void {
+  // Even the first group waits for a task of its own: the script's own
+  // evaluation is long enough.
+  setTimeout(startInTurn, 0);
+}
+
+function startInTurn(): void {
+  // The sign-in window only hands the result back; it starts no app of its own.
+  const { completeSignInRedirect } = require('../session/signIn') as typeof import('../session/signIn');
+  if (completeSignInRedirect()) return;
+  setTimeout(() => evaluateInTurn(GROUPS, registerApp), 0);
+}
+
+function registerApp(): void {
+  const { prepareProcess } = require('./startup') as typeof import('./startup');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const App = (require('./App') as typeof import('./App')).default;
+  const { startTransition } = require('react') as typeof import('react');
+  // Crash reporter and text settings come before the root is built.
+  prepareProcess();
+  // The first render too is built in slices, the page answering in between.
+  startTransition(() => registerRootComponent(App));
+}
