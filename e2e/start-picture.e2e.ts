@@ -43,7 +43,12 @@ describe('the start picture', () => {
       const pageBox = await picture.pages().boundingBox();
       assert.ok(drawnBox && pageBox);
       assert.ok(Math.abs(pageBox.width - 412) < 1, `the slides span the window: ${pageBox.width}`);
-      await picture.scrollToSlide(3);
+      // Its dots follow the slides and turn them, as the app's do.
+      await picture.scrollToSlide(2);
+      await page.waitForFunction(() => document.querySelector('[data-shell-testid="onboarding-carousel-dot-2"]')?.getAttribute('aria-selected') === 'true');
+      await picture.byTestId('onboarding-carousel-dot-3').click();
+      await page.waitForFunction(() => document.querySelector('[data-shell-testid="onboarding-carousel-dot-3"]')?.getAttribute('aria-selected') === 'true');
+      assert.equal(await picture.root().getAttribute('data-pressed'), null, 'a dot is no press for the app to repeat');
 
       scripts.release();
       await picture.root().waitFor({ state: 'detached' });

@@ -211,7 +211,26 @@ function shellScript(families, scripts) {
     shell.querySelectorAll('[data-shell-background]').forEach(function (element) { element.style.backgroundImage = element.getAttribute('data-shell-background'); });
   }
   shell.addEventListener('scroll', fetchPictures, { capture: true, once: true });
+  // The slides turn and their dots follow as in the app; the app then takes over on that slide.
+  var slides = shell.querySelector('[data-shell-testid="onboarding-carousel-pages"]');
+  var dots = Array.prototype.slice.call(shell.querySelectorAll('[data-shell-testid^="onboarding-carousel-dot-"]'));
+  var currentDot = dots.length > 1 ? dots[0].className : '';
+  var otherDot = dots.length > 1 ? dots[1].className : '';
+  if (slides && currentDot) {
+    slides.addEventListener('scroll', function () {
+      var page = Math.round(slides.scrollLeft / Math.max(1, slides.clientWidth));
+      dots.forEach(function (dot, index) {
+        dot.className = index === page ? currentDot : otherDot;
+        dot.setAttribute('aria-selected', String(index === page));
+      });
+    }, { passive: true });
+  }
   shell.addEventListener('click', function (event) {
+    var dot = dots.indexOf(event.target instanceof Element ? event.target.closest('[data-shell-testid^="onboarding-carousel-dot-"]') : null);
+    if (slides && dot >= 0) {
+      slides.scrollTo({ left: dot * slides.clientWidth, behavior: 'smooth' });
+      return;
+    }
     var pressed = event.target instanceof Element && event.target.closest('[role="button"],[role="link"]');
     var named = pressed && pressed.closest('[data-shell-testid]');
     if (!named) return;

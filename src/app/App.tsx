@@ -1,5 +1,5 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -100,10 +100,6 @@ function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
   const linking = useMemo(() => buildLinking(), []);
   // Fonts that fail to load fall back to the system's; the app still starts.
   const ready = storedLogin !== undefined && fontsReady;
-  // The map is built in the background, in slices, so a slow phone stays
-  // responsive while the first route is made (the web page shows its start
-  // picture meanwhile).
-  const drawMap = useDeferredValue(ready);
   useStartShellLimit(ready);
 
   return (
@@ -121,7 +117,7 @@ function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
         <StatusBarStrip />
         <ConnectivityListener />
         <View style={styles.map}>
-          {drawMap ? (
+          {ready ? (
             <BelowStatusBarStrip>
               {/* A screen that cannot be drawn gives a notice with a retry, never a blank page. */}
               <ScreenBoundary where="root">
