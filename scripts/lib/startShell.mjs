@@ -172,6 +172,9 @@ async function captureOnboarding(outDir, chromiumPath) {
  * own screen), zoomed to the window, its texts once the faces are in;
  * remembers a press.
  */
+// A value written into the inline script; no "</script>" can come of it.
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 function shellScript(families, scripts) {
   return `(function () {
   var shell = document.getElementById('start-shell');
@@ -180,7 +183,7 @@ function shellScript(families, scripts) {
   function loadScripts() {
     if (loaded) return;
     loaded = true;
-    ${JSON.stringify(scripts)}.forEach(function (src) {
+    ${scriptValue(scripts)}.forEach(function (src) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
@@ -190,7 +193,7 @@ function shellScript(families, scripts) {
   function drop() { if (shell) shell.remove(); if (rules) rules.remove(); loadScripts(); }
   if (!shell) return drop();
   var member = false;
-  try { member = JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_FLAG_KEY)})) === true; } catch (e) { member = false; }
+  try { member = JSON.parse(localStorage.getItem(${scriptValue(LOGIN_FLAG_KEY)})) === true; } catch (e) { member = false; }
   if (location.pathname !== '/' || member) return drop();
   // The scripts are asked for once the picture is drawn, so its faces get
   // the line first; a hidden page draws no frame, hence the timer.
@@ -201,7 +204,7 @@ function shellScript(families, scripts) {
   window.addEventListener('resize', fit);
   shell.setAttribute('data-shown', '');
   function show() { shell.setAttribute('data-fonts', ''); }
-  var faces = ${JSON.stringify(families)};
+  var faces = ${scriptValue(families)};
   if (document.fonts && document.fonts.load) {
     Promise.all(faces.map(function (face) { return document.fonts.load('1em "' + face + '"'); })).then(show, show);
     setTimeout(show, ${FONT_WAIT_MS});
@@ -262,12 +265,13 @@ export function withStartShell(html, { markup, css }, families) {
   if (scripts.length === 0) throw new Error('index.html names no script to start the app with');
   // Nothing captured may end the style it is written into.
   const safeCss = css.replace(/<\/style/gi, '<\\/style');
+  // Replaced through functions: a "$&" in what was captured stays as it is.
   return html
     .replace(PAGE_SCRIPT, '')
-    .replace('</head>', `<style id="start-shell-rules">${SHELL_RULES}${safeCss}</style></head>`)
+    .replace('</head>', () => `<style id="start-shell-rules">${SHELL_RULES}${safeCss}</style></head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div><div id="start-shell" aria-hidden="true">${markup}</div><script>${shellScript(families, scripts)}</script>`,
+      () => `<div id="root"></div><div id="start-shell" aria-hidden="true">${markup}</div><script>${shellScript(families, scripts)}</script>`,
     );
 }
 

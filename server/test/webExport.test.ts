@@ -102,6 +102,13 @@ describe('the start picture written into the page', () => {
     assert.equal(html.indexOf('alert(1)', end), -1);
   });
 
+  test('what was captured is written as it is, dollar signs ("R$ 30", "$&") and all', () => {
+    const markup = `<div dir="auto">R$ 30, $& e $' ficam</div>`;
+    const html = withStartShell(page, { markup, css: '.a::after{content:"$&"}' }, []);
+    assert.ok(html.includes(`<div id="start-shell" aria-hidden="true">${markup}</div>`));
+    assert.ok(html.includes('.a::after{content:"$&"}'));
+  });
+
   for (const [what, broken] of [
     ['no empty root', page.replace('<div id="root"></div>', '<div id="root">x</div>')],
     ['no head', page.replace('</head>', '')],
