@@ -44,6 +44,7 @@ describe('the statement tab', () => {
 
     const asked = watchStatementRequests(page);
     await statement.openStatementTab();
+    await statement.waitForBalanceWorth();
     const label = await statement.balanceLabel();
     assert.match(label ?? '', /^Saldo total: 12\.450 zefo\. Valem: R\$\s622,50 ou mais\. Atualizado às \d\d:\d\d de \d\d\/\d\d\/\d{4}\.$/);
     await statement.list().getByText(/^\d{1,2} de \S+ de \d{4}$/).first().waitFor();

@@ -34,6 +34,12 @@ export class StatementPage {
     return this.page.getByTestId('extract-header').getAttribute('aria-label');
   }
 
+  /** Waits until the balance has come back with its worth (the tab reloads it on opening). */
+  async waitForBalanceWorth(): Promise<void> {
+    const header = this.page.getByTestId('extract-header');
+    await header.and(this.page.getByLabel(/ Valem: /)).waitFor();
+  }
+
   /** A row by what a screen reader says for it. */
   row(label: string | RegExp): Locator {
     return this.list().getByLabel(label);
