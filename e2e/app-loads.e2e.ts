@@ -4,6 +4,7 @@ import { browserTest, startStack, SUBSCRIPTION_KEY, type Stack } from './harness
 import { AppPage } from './pages/AppPage.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
+import { isAppScript } from './pages/StartPicture.ts';
 
 describe('the web app', () => {
   let stack: Stack;
@@ -45,7 +46,6 @@ describe('the web app in parts', () => {
 
   // A file only the reward detail's screen is drawn from carries its test id.
   const DETAIL_SCREEN = 'product-detail-page';
-  const isScript = (url: string) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(url);
 
   browserTest("the first page carries neither other screens nor the answers' schema library", async (_t, keep) => {
     const { page } = await stack.newPage();
@@ -61,7 +61,7 @@ describe('the web app in parts', () => {
     });
     const bodies = new Map<string, Promise<string>>();
     page.on('response', (response) => {
-      if (isScript(response.url())) bodies.set(response.url(), response.text());
+      if (isAppScript(response.url())) bodies.set(response.url(), response.text());
     });
     await page.goto(`${stack.url}/`);
     await page.getByTestId('onboarding-page').waitFor();
@@ -72,7 +72,7 @@ describe('the web app in parts', () => {
         .filter((entry) => entry.startTime < firstText)
         .map((entry) => entry.name);
     });
-    const scripts = await Promise.all(asked.filter(isScript).map((url) => bodies.get(url) ?? Promise.resolve('')));
+    const scripts = await Promise.all(asked.filter(isAppScript).map((url) => bodies.get(url) ?? Promise.resolve('')));
 
     assert.ok(scripts.length > 0);
     assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
@@ -89,7 +89,7 @@ describe('the web app in parts', () => {
       delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
     });
     const detailFetched = page.waitForResponse(async (response) => {
-      if (!isScript(response.url())) return false;
+      if (!isAppScript(response.url())) return false;
       return (await response.text()).includes(DETAIL_SCREEN);
     });
     await page.goto(`${stack.url}/`);
@@ -108,7 +108,7 @@ describe('the web app in parts', () => {
     let blocked = true;
     const refused: string[] = [];
     await page.route(
-      (url) => isScript(url.href),
+      (url) => isAppScript(url.href),
       async (route) => {
         const response = await route.fetch();
         const body = await response.text();

@@ -1,3 +1,4 @@
+import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 // Several tabs of the web app share one device storage. These are the two
@@ -69,10 +70,12 @@ function openSpentDb(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 async function digestOf(token: string): Promise<string | undefined> {
-  const subtle = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
-  if (!subtle) return undefined;
-  const bytes = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(token)));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  try {
+    return await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, token);
+  } catch {
+    // No WebCrypto (a page not served from a secure origin).
+    return undefined;
+  }
 }
 
 /** Runs one transaction on the spent-token store; settles once it is committed. */

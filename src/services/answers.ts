@@ -46,15 +46,9 @@ function schemasForAnswer(): Promise<Schemas> {
  * to classify. The schemas start loading with the request.
  */
 export function readAnswer<Schema extends z.ZodType>(pick: SchemaOf<Schema>) {
-  const schemas = schemasForAnswer();
-  return async (response: ApiResponse<unknown>): Promise<ApiResponse<z.output<Schema>>> => {
-    if (!response.ok) return response as ApiResponse<z.output<Schema>>;
-    try {
-      return { ...response, data: readBody(pick(await schemas), response.data) };
-    } catch {
-      return unread(response);
-    }
-  };
+  const read = readAnyAnswer(pick);
+  return async (response: ApiResponse<unknown>): Promise<ApiResponse<z.output<Schema>>> =>
+    response.ok ? read(response) : (response as ApiResponse<z.output<Schema>>);
 }
 
 /**
