@@ -278,24 +278,51 @@ const MIGRATIONS: string[] = [
   -- newest first, as the list pages through them
   CREATE INDEX vouchers_member_date ON vouchers(member_number, creation_date DESC, id DESC);
   `,
+  `
+  -- what the limits count (codes sent, wrong codes, lookups): one row an event, by key;
+  -- a row is of no use once every window that may count it is over
+  CREATE TABLE rate_events (
+    id         INTEGER PRIMARY KEY,
+    key        TEXT NOT NULL,
+    at         INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_key ON rate_events(key, at);
+  CREATE INDEX rate_events_expiry ON rate_events(expires_at);
+  `,
 ];
+
+/**
+ * Runs `work` holding the write lock from its first statement, or as a
+ * savepoint of the caller's transaction. A deferred transaction that reads
+ * and then writes fails with SQLITE_BUSY_SNAPSHOT when another process wrote
+ * in between, and no busy timeout helps it; an immediate one waits its turn.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  const run = db.transaction(work);
+  return db.inTransaction ? run() : run.immediate();
+}
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version += 1) {
-    db.transaction(() => {
+    // Two processes may start on one new file: the second waits, then finds the step done.
+    const done = db.transaction(() => {
+      if ((db.pragma('user_version', { simple: true }) as number) > version) return;
       db.exec(MIGRATIONS[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    });
+    done.immediate();
   }
 }
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // First, so that even switching to WAL waits for another process instead of failing.
+  db.pragma('busy_timeout = 5000');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }

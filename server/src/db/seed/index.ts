@@ -8,6 +8,7 @@ import { seedVouchers } from './vouchers.ts';
 
 // What a reseed empties, children before their members; a seeded table is listed here too.
 const MEMBER_TABLES = [
+  'rate_events',
   'challenges',
   'vouchers',
   'points_transfers',
