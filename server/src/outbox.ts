@@ -1,4 +1,4 @@
-import type { Db } from './db/schema.ts';
+import { writeTransaction, type Db } from './db/schema.ts';
 
 /**
  * The development backend sends no real SMS, voice call or e-mail: whatever
@@ -25,7 +25,7 @@ export function sendToMember(
   message: { method: OutboxMethod; to: string; text: string },
   now = new Date(),
 ): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.prepare('INSERT INTO outbox (member_number, method, destination, text, sent_at) VALUES (?, ?, ?, ?, ?)').run(
       memberNumber,
       message.method,
@@ -37,7 +37,7 @@ export function sendToMember(
       `DELETE FROM outbox WHERE member_number = ? AND id NOT IN (
         SELECT id FROM outbox WHERE member_number = ? ORDER BY id DESC LIMIT ?)`,
     ).run(memberNumber, memberNumber, KEPT_PER_MEMBER);
-  })();
+  });
 }
 
 /** What was sent to a member, oldest first. */

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db/schema.ts';
+import { writeTransaction, type Db } from './db/schema.ts';
+import { checkLimit, recordEvent, type Limit } from './limits.ts';
 import { sendToMember } from './outbox.ts';
 
 /**
@@ -26,12 +27,27 @@ export function wholeSetting(name: string, fallback: number, min: number): numbe
   return value;
 }
 
-/** Environment: CODE_TTL (seconds, 300), CODE_RESENDS (3), CODE_TRIES (5). */
+const limitWindowMs = wholeSetting('CODE_LIMIT_WINDOW', 3600, 1) * 1000;
+
+/**
+ * Environment: CODE_TTL (seconds, 300), CODE_RESENDS (3), CODE_TRIES (5);
+ * within CODE_LIMIT_WINDOW (seconds, 3600): CODE_SENDS_MEMBER (12) codes sent
+ * for one member, CODE_SENDS_PHONE (12) to one number, CODE_WRONG (15) wrong
+ * codes of one member for one kind of operation, whatever the challenge.
+ */
 export const VERIFICATION_SETTINGS = {
   lifetimeMs: wholeSetting('CODE_TTL', 300, 1) * 1000,
   resends: wholeSetting('CODE_RESENDS', 3, 0),
   tries: wholeSetting('CODE_TRIES', 5, 1),
+  sendsPerMember: { max: wholeSetting('CODE_SENDS_MEMBER', 12, 1), windowMs: limitWindowMs } satisfies Limit,
+  sendsPerPhone: { max: wholeSetting('CODE_SENDS_PHONE', 12, 1), windowMs: limitWindowMs } satisfies Limit,
+  wrongPerOperation: { max: wholeSetting('CODE_WRONG', 15, 1), windowMs: limitWindowMs } satisfies Limit,
 };
+
+// Each code sent costs a message; each wrong code brings a guesser closer.
+const memberSendsKey = (memberNumber: string) => `codeSend:member:${memberNumber}`;
+const phoneSendsKey = (phone: string) => `codeSend:phone:${phone}`;
+const wrongCodesKey = (memberNumber: string, operation: HeldOperation) => `codeWrong:${memberNumber}:${operation}`;
 
 export interface HeldAnswer {
   Authorized: false;
@@ -47,7 +63,22 @@ export interface CodeAttempt {
   code: unknown;
 }
 
-export type AttemptOutcome = 'accepted' | 'wrongCode' | 'expired' | 'unknown' | 'mismatch' | 'noTriesLeft';
+export type AttemptOutcome = 'accepted' | 'wrongCode' | 'expired' | 'unknown' | 'mismatch' | 'noTriesLeft' | 'tooManyWrong';
+
+/** A code that was not sent: too many for the member or the number lately. */
+export interface SendRefusal {
+  refused: 'tooManySends';
+  status: 429;
+  message: string;
+}
+
+export const SEND_REFUSAL: SendRefusal = {
+  refused: 'tooManySends',
+  status: 429,
+  message: 'Você pediu muitos códigos de verificação. Aguarde um pouco e tente novamente.',
+};
+
+export const isSendRefusal = (value: HeldAnswer | SendRefusal): value is SendRefusal => 'refused' in value;
 
 interface ChallengeRow {
   token: string;
@@ -97,6 +128,21 @@ export function canonicalBody(body: Record<string, unknown>): string {
 
 const digitsOf = (phone: string) => phone.replace(/\D/g, '');
 
+/**
+ * Counts a code about to be sent to `phone` for the member, or refuses when
+ * either has had too many within the window. Inside a write transaction.
+ */
+function takeSend(db: Db, memberNumber: string, phone: string, now: Date): boolean {
+  const { sendsPerMember, sendsPerPhone } = VERIFICATION_SETTINGS;
+  const keys: [string, Limit][] = [
+    [memberSendsKey(memberNumber), sendsPerMember],
+    [phoneSendsKey(phone), sendsPerPhone],
+  ];
+  if (!keys.every(([key, limit]) => checkLimit(db, key, limit, now).allowed)) return false;
+  for (const [key, limit] of keys) recordEvent(db, key, limit.windowMs, now);
+  return true;
+}
+
 function deliver(db: Db, memberNumber: string, phone: string, code: string, method: DeliveryMethod, now: Date): void {
   const text =
     method === 'call'
@@ -107,27 +153,42 @@ function deliver(db: Db, memberNumber: string, phone: string, code: string, meth
 
 /**
  * Holds an operation: stores the challenge, "sends" the code to `phone` and
- * gives the body the app reads as "a code is required". A new phone change
- * replaces the member's earlier pending ones.
+ * gives the body the app reads as "a code is required". The same operation
+ * asked again while its challenge lives gets that challenge back, with the
+ * code already sent and what is left of its tries and resends; nothing is
+ * sent then. A new phone change replaces the member's earlier pending ones.
+ * Refused, with nothing stored or sent, when too many codes went out lately.
  */
 export function holdOperation(
   db: Db,
   held: { memberNumber: string; phone: string; operation: HeldOperation; body: Record<string, unknown>; method?: DeliveryMethod },
   now = new Date(),
-): HeldAnswer {
-  const token = randomBytes(24).toString('base64url');
-  const transactionId = randomBytes(12).toString('hex');
-  const code = newCode();
-  const method = held.method ?? 'sms';
+): HeldAnswer | SendRefusal {
   const destination = digitsOf(held.phone);
-  db.transaction(() => {
+  const body = canonicalBody(held.body);
+  const method = held.method ?? 'sms';
+  // Hashed before the write lock is taken: scrypt is slow on purpose.
+  const code = newCode();
+  const codeHash = hashCode(code);
+  return writeTransaction(db, (): HeldAnswer | SendRefusal => {
     // Long dead challenges are of no use to anyone.
     db.prepare('DELETE FROM challenges WHERE expires_at < ?').run(now.getTime() - 24 * 3600 * 1000);
+    const live = db
+      .prepare(
+        `SELECT token, transaction_id FROM challenges WHERE member_number = ? AND operation = ? AND body = ? AND destination = ?
+          AND completed_at IS NULL AND expires_at > ? ORDER BY created_at DESC LIMIT 1`,
+      )
+      .get(held.memberNumber, held.operation, body, destination, now.getTime()) as { token: string; transaction_id: string } | undefined;
+    if (live) return { Authorized: false, Fraud: false, Token: live.token, TransactionID: live.transaction_id };
+    if (!takeSend(db, held.memberNumber, destination, now)) return SEND_REFUSAL;
+
     if (held.operation === 'phoneChange') {
       db.prepare("DELETE FROM challenges WHERE member_number = ? AND operation = 'phoneChange' AND completed_at IS NULL").run(
         held.memberNumber,
       );
     }
+    const token = randomBytes(24).toString('base64url');
+    const transactionId = randomBytes(12).toString('hex');
     db.prepare(
       `INSERT INTO challenges (token, transaction_id, member_number, operation, body, destination, code_hash, method,
         expires_at, resends_left, tries_left, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -136,9 +197,9 @@ export function holdOperation(
       transactionId,
       held.memberNumber,
       held.operation,
-      canonicalBody(held.body),
+      body,
       destination,
-      hashCode(code),
+      codeHash,
       method,
       now.getTime() + VERIFICATION_SETTINGS.lifetimeMs,
       VERIFICATION_SETTINGS.resends,
@@ -146,8 +207,14 @@ export function holdOperation(
       now.getTime(),
     );
     deliver(db, held.memberNumber, destination, code, method, now);
-  })();
-  return { Authorized: false, Fraud: false, Token: token, TransactionID: transactionId };
+    return { Authorized: false, Fraud: false, Token: token, TransactionID: transactionId };
+  });
+}
+
+/** The resends a held challenge has left (what a reused one has not spent yet). */
+export function resendsLeft(db: Db, held: HeldAnswer): number {
+  const row = db.prepare('SELECT resends_left FROM challenges WHERE token = ?').get(held.Token) as { resends_left: number } | undefined;
+  return row?.resends_left ?? 0;
 }
 
 /** A token or transaction id as the app hands it back: text of a sane length. */
@@ -165,12 +232,29 @@ function findChallenge(db: Db, memberNumber: string, token: unknown, transaction
   return row;
 }
 
-function checkCode(db: Db, row: ChallengeRow, code: unknown, now: Date): AttemptOutcome {
+const typedCode = (code: unknown) => (typeof code === 'string' || typeof code === 'number' ? String(code) : '');
+
+/** Whether `code` is the one hashed in `stored`; a malformed code never is. */
+function isCode(code: string, stored: string): boolean {
+  return /^\d{6}$/.test(code) && codeMatches(code, stored);
+}
+
+/**
+ * Judges a code against a challenge read inside the caller's write
+ * transaction. `matched` may carry the comparison made before the lock was
+ * taken, for the hash it was made with.
+ */
+function checkCode(db: Db, row: ChallengeRow, code: unknown, now: Date, matched?: { hash: string; matches: boolean }): AttemptOutcome {
   if (row.expires_at <= now.getTime()) return 'expired';
   if (row.tries_left <= 0) return 'noTriesLeft';
-  const typed = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
-  if (!/^\d{6}$/.test(typed) || !codeMatches(typed, row.code_hash)) {
+  const wrongKey = wrongCodesKey(row.member_number, row.operation);
+  const { wrongPerOperation } = VERIFICATION_SETTINGS;
+  // Even the right code: past the limit, guessing must not pay off.
+  if (!checkLimit(db, wrongKey, wrongPerOperation, now).allowed) return 'tooManyWrong';
+  const matches = matched?.hash === row.code_hash ? matched.matches : isCode(typedCode(code), row.code_hash);
+  if (!matches) {
     db.prepare('UPDATE challenges SET tries_left = tries_left - 1 WHERE token = ? AND tries_left > 0').run(row.token);
+    recordEvent(db, wrongKey, wrongPerOperation.windowMs, now);
     return 'wrongCode';
   }
   const spent = db
@@ -204,11 +288,14 @@ export function attemptHeldOperation(
  * the number it was sent to is the one the member update may then set.
  */
 export function attemptPhoneChange(db: Db, memberNumber: string, attempt: CodeAttempt, now = new Date()): AttemptOutcome {
-  return db.transaction((): AttemptOutcome => {
+  // The slow comparison first, outside the lock; it holds if the code is still the one compared with.
+  const before = findChallenge(db, memberNumber, attempt.token, attempt.transactionId);
+  const matched = before && { hash: before.code_hash, matches: isCode(typedCode(attempt.code), before.code_hash) };
+  return writeTransaction(db, (): AttemptOutcome => {
     const row = findChallenge(db, memberNumber, attempt.token, attempt.transactionId);
     if (!row || row.operation !== 'phoneChange' || row.completed_at !== null) return 'unknown';
-    return checkCode(db, row, attempt.code, now);
-  })();
+    return checkCode(db, row, attempt.code, now, matched);
+  });
 }
 
 /** How a refused attempt answers: a 4xx and a message the member may read. */
@@ -220,6 +307,8 @@ export function attemptRefusal(outcome: Exclude<AttemptOutcome, 'accepted'>): { 
       return { status: 410, message: 'O código expirou. Peça um novo código.' };
     case 'noTriesLeft':
       return { status: 429, message: 'Tentativas esgotadas. Peça um novo código.' };
+    case 'tooManyWrong':
+      return { status: 429, message: 'Muitas tentativas com código inválido. Aguarde um pouco e tente novamente.' };
     case 'mismatch':
       return { status: 409, message: 'A operação não corresponde à que aguarda o código.' };
     case 'unknown':
@@ -229,12 +318,13 @@ export function attemptRefusal(outcome: Exclude<AttemptOutcome, 'accepted'>): { 
 
 export type ResendOutcome =
   | { ok: true; resendsLeft: number }
-  | { ok: false; reason: 'unknown' | 'exhausted' | 'otherPhone' };
+  | { ok: false; reason: 'unknown' | 'exhausted' | 'otherPhone' | 'expired' | 'tooManySends' };
 
 /**
  * A new code for a pending challenge, by the method asked, to the number the
  * first code went to (never to another one the request names). The old code
- * stops working; the wrong tries start again.
+ * stops working; the wrong tries start again. A challenge whose code has
+ * expired stays dead: the operation has to be asked for again.
  */
 export function resendChallenge(
   db: Db,
@@ -245,19 +335,22 @@ export function resendChallenge(
   method: DeliveryMethod,
   now = new Date(),
 ): ResendOutcome {
-  return db.transaction((): ResendOutcome => {
+  const code = newCode();
+  const codeHash = hashCode(code);
+  return writeTransaction(db, (): ResendOutcome => {
     const row = findChallenge(db, memberNumber, token, transactionId);
     if (!row || row.completed_at !== null) return { ok: false, reason: 'unknown' };
     if (digitsOf(phone) !== row.destination) return { ok: false, reason: 'otherPhone' };
+    if (row.expires_at <= now.getTime()) return { ok: false, reason: 'expired' };
     if (row.resends_left <= 0) return { ok: false, reason: 'exhausted' };
-    const code = newCode();
+    if (!takeSend(db, memberNumber, row.destination, now)) return { ok: false, reason: 'tooManySends' };
     db.prepare(
       `UPDATE challenges SET code_hash = ?, method = ?, expires_at = ?, resends_left = resends_left - 1,
         tries_left = ? WHERE token = ?`,
-    ).run(hashCode(code), method, now.getTime() + VERIFICATION_SETTINGS.lifetimeMs, VERIFICATION_SETTINGS.tries, row.token);
+    ).run(codeHash, method, now.getTime() + VERIFICATION_SETTINGS.lifetimeMs, VERIFICATION_SETTINGS.tries, row.token);
     deliver(db, memberNumber, row.destination, code, method, now);
     return { ok: true, resendsLeft: row.resends_left - 1 };
-  })();
+  });
 }
 
 /**

@@ -8,7 +8,7 @@ import { SEED_MEMBERS } from '../src/db/seed/members.ts';
 import { DOCUMENTS } from '../src/docs/documents.ts';
 import { renderDocument } from '../src/docs/render.ts';
 import { outboxOf } from '../src/outbox.ts';
-import { attemptHeldOperation, holdOperation } from '../src/verification.ts';
+import { attemptHeldOperation, holdOperation, isSendRefusal } from '../src/verification.ts';
 import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
 
 let server: RunningServer;
@@ -36,6 +36,7 @@ const setSwitch = (key: string, value: unknown, member: string = ANA) =>
 /** The phone-change road up to the accepted code, as the verification step leaves it. */
 function acceptPhoneChange(phone: string, member: string = ANA): void {
   const held = holdOperation(server.db, { memberNumber: member, phone, operation: 'phoneChange', body: { phone } });
+  if (isSendRefusal(held)) assert.fail('no code was sent');
   const code = /\d{6}/.exec(outboxOf(server.db, member).at(-1)?.text ?? '')?.[0];
   assert.ok(code, 'the code went to the outbox');
   const outcome = attemptHeldOperation(server.db, member, 'phoneChange', { phone }, {

@@ -13,6 +13,7 @@ import {
   attemptHeldOperation,
   consumeAcceptedPhoneChange,
   holdOperation,
+  isSendRefusal,
   resendChallenge,
   VERIFICATION_SETTINGS,
   type AttemptOutcome,
@@ -38,8 +39,11 @@ describe('the challenge store', () => {
   afterEach(() => db.close());
 
   const redeem = { productNumber: '300101', phoneNumber: null };
-  const hold = (member: string = MEMBERS.full, body: Record<string, unknown> = redeem, phone = ANA_PHONE) =>
-    holdOperation(db, { memberNumber: member, phone, operation: 'redeem', body }, start);
+  const hold = (member: string = MEMBERS.full, body: Record<string, unknown> = redeem, phone = ANA_PHONE, at = start): HeldAnswer => {
+    const held = holdOperation(db, { memberNumber: member, phone, operation: 'redeem', body }, at);
+    if (isSendRefusal(held)) assert.fail('no code was sent');
+    return held;
+  };
   const sentCode = (member: string = MEMBERS.full) => codeIn(outboxOf(db, member).at(-1)!);
   const attempt = (held: HeldAnswer, code: string, options: { member?: string; body?: Record<string, unknown>; at?: Date } = {}) =>
     attemptHeldOperation(
@@ -69,7 +73,7 @@ describe('the challenge store', () => {
       assert.ok(!String(value).includes(code), `${column} holds the code`);
     }
     // the same code held twice hashes differently: the salt is the challenge's own
-    const again = hold();
+    const again = hold(MEMBERS.full, { ...redeem, productNumber: '300102' });
     const hashes = db.prepare('SELECT code_hash FROM challenges').all() as { code_hash: string }[];
     assert.notEqual(hashes[0].code_hash, hashes[1].code_hash);
     assert.notEqual(again.Token, held.Token);
@@ -158,8 +162,11 @@ describe('the challenge store', () => {
   });
 
   test('an accepted phone change lets the update set exactly that number, once, within the lifetime', () => {
-    const change = (phone = NEW_PHONE) =>
-      holdOperation(db, { memberNumber: MEMBERS.full, phone, operation: 'phoneChange', body: { phone } }, start);
+    const change = (phone = NEW_PHONE) => {
+      const held = holdOperation(db, { memberNumber: MEMBERS.full, phone, operation: 'phoneChange', body: { phone } }, start);
+      if (isSendRefusal(held)) assert.fail('no code was sent');
+      return held;
+    };
     const accept = (held: HeldAnswer, phone = NEW_PHONE) =>
       attemptHeldOperation(db, MEMBERS.full, 'phoneChange', { phone }, { token: held.Token, transactionId: held.TransactionID, code: sentCode() }, later(1000));
 

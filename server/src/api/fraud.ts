@@ -11,8 +11,10 @@ import {
   attemptRefusal,
   DELIVERY_METHODS,
   holdOperation,
+  isSendRefusal,
   resendChallenge,
-  VERIFICATION_SETTINGS,
+  resendsLeft,
+  SEND_REFUSAL,
   type DeliveryMethod,
 } from '../verification.ts';
 import { isMobilePhone } from './memberUpdate.ts';
@@ -123,11 +125,15 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
       }
       switch (resent.reason) {
         case 'exhausted':
-          return sendError(reply, 429, 'Você já pediu todos os reenvios deste código.', { passcode_attempts_left: 0 });
+          return sendError(reply, 429, 'Você já pediu todos os reenvios deste código.', { Authorized: false, passcode_attempts_left: 0 });
+        case 'tooManySends':
+          return sendError(reply, SEND_REFUSAL.status, SEND_REFUSAL.message, { Authorized: false });
+        case 'expired':
+          return sendError(reply, 410, 'Este código expirou. Comece a operação de novo para receber outro.', { Authorized: false });
         case 'otherPhone':
-          return sendError(reply, 409, 'O código só é reenviado ao número que recebeu o primeiro.');
+          return sendError(reply, 409, 'O código só é reenviado ao número que recebeu o primeiro.', { Authorized: false });
         case 'unknown':
-          return sendError(reply, 404, 'Verificação não encontrada ou já concluída.');
+          return sendError(reply, 404, 'Verificação não encontrada ou já concluída.', { Authorized: false });
       }
     }
 
@@ -144,7 +150,8 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
       body: { phone },
       method,
     });
-    return { ...held, IDDevice, passcode_attempts_left: VERIFICATION_SETTINGS.resends };
+    if (isSendRefusal(held)) return sendError(reply, held.status, held.message, { Authorized: false });
+    return { ...held, IDDevice, passcode_attempts_left: resendsLeft(db, held) };
   });
 
   api.post<BodyRequest>('/fraud/fingerprint', async (request, reply) => {

@@ -1,7 +1,7 @@
 import { contactTakenByOther } from '../db/account.ts';
 import { findMember, saveMember, type MemberRow } from '../db/members.ts';
 import { findPostalCode } from '../db/postalCodes.ts';
-import type { Db } from '../db/schema.ts';
+import { writeTransaction, type Db } from '../db/schema.ts';
 import { consumeAcceptedPhoneChange } from '../verification.ts';
 import { HZ_GENDER, POSTAL_CODE } from './account.ts';
 
@@ -151,7 +151,7 @@ export function applyUpdate(row: MemberRow, body: unknown): UpdateOutcome {
  * that acceptance is spent here, in the same transaction as the save.
  */
 export function updateMember(db: Db, member: MemberRow, body: unknown, now = new Date()): UpdateOutcome {
-  return db.transaction((): UpdateOutcome => {
+  return writeTransaction(db, (): UpdateOutcome => {
     // Read again here: two updates of one member must not undo each other's fields.
     const row = findMember(db, member.member_number) ?? member;
     const applied = applyUpdate(row, body);
@@ -176,5 +176,5 @@ export function updateMember(db: Db, member: MemberRow, body: unknown, now = new
     }
     saveMember(db, next);
     return { ok: true, row: next };
-  })();
+  });
 }

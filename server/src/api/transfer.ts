@@ -11,7 +11,7 @@ import {
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { memberScenarios, scenarioStatus } from '../scenarios.ts';
-import { attemptHeldOperation, attemptRefusal, DELIVERY_METHODS, holdOperation, type AttemptOutcome, type DeliveryMethod } from '../verification.ts';
+import { attemptHeldOperation, attemptRefusal, DELIVERY_METHODS, holdOperation, isSendRefusal, type AttemptOutcome, type DeliveryMethod } from '../verification.ts';
 import { ownMember } from './ownMember.ts';
 
 type ValidationRequest = { Params: { memberNumber: string }; Querystring: Record<string, unknown> };
@@ -164,6 +164,7 @@ export function transferRoutes(api: FastifyInstance, runtime: Runtime): void {
         operation: 'p2p',
         body: heldBody(transfer),
       });
+      if (isSendRefusal(held)) return sendError(reply, held.status, held.message);
       return reply.code(428).send({ ...held, message: 'Confirme a transferência com o código enviado ao seu celular.' });
     }
     const moved = performTransfer(db, transfer);

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/schema.ts';
+import { writeTransaction, type Db } from '../db/schema.ts';
 
 export const CLIENT_ID = 'mobile-zefo';
 const KEY_TTL_MS = 10 * 60 * 1000;
@@ -35,13 +35,13 @@ export function createCollectKey(db: Db, body: unknown, now = Date.now()): Colle
  */
 export function redeemCollectKey(db: Db, alwKey: unknown, alwCode: unknown, clientId: string, now = Date.now()): boolean {
   if (typeof alwKey !== 'string' || typeof alwCode !== 'string' || alwKey.length > 200) return false;
-  const row = db.transaction(() => {
+  const row = writeTransaction(db, () => {
     const found = db
       .prepare('SELECT challenge, client FROM collect_keys WHERE key = ? AND used_at IS NULL AND expires_at > ?')
       .get(alwKey, now) as { challenge: string; client: string } | undefined;
     if (found) db.prepare('UPDATE collect_keys SET used_at = ? WHERE key = ?').run(now, alwKey);
     return found;
-  })();
+  });
   if (!row || row.client !== clientId) return false;
   const digest = Buffer.from(createHash('sha256').update(alwCode, 'utf8').digest('hex'));
   const expected = Buffer.from(row.challenge);

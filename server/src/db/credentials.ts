@@ -1,5 +1,5 @@
 import { insertMember, type MemberRow } from './members.ts';
-import type { Db } from './schema.ts';
+import { writeTransaction, type Db } from './schema.ts';
 
 /** The stored password hash of a member; none for a seeded one that never chose a password. */
 export function passwordHashOf(db: Db, memberNumber: string): string | undefined {
@@ -72,7 +72,7 @@ export type Registration = { ok: true } | { ok: false; taken: 'cpf' | 'email' };
 
 /** Creates the member with its password hash, unless the CPF or e-mail is already someone's. */
 export function registerMember(db: Db, member: NewMember, passwordHash: string): Registration {
-  return db.transaction((): Registration => {
+  return writeTransaction(db, (): Registration => {
     if (db.prepare('SELECT 1 FROM members WHERE cpf = ? OR member_number = ?').get(member.cpf, member.cpf)) {
       return { ok: false, taken: 'cpf' };
     }
@@ -80,7 +80,7 @@ export function registerMember(db: Db, member: NewMember, passwordHash: string):
     insertMember(db, newMemberRow(member));
     setPasswordHash(db, member.cpf, passwordHash);
     return { ok: true };
-  })();
+  });
 }
 
 export interface PasswordReset {
@@ -99,7 +99,7 @@ export function startPasswordReset(
   reset: Pick<PasswordReset, 'id' | 'member_number' | 'code_hash' | 'expires_at'>,
   now = Date.now(),
 ): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.prepare('UPDATE password_resets SET ended_at = ? WHERE member_number = ? AND ended_at IS NULL').run(
       now,
       reset.member_number,
@@ -111,7 +111,7 @@ export function startPasswordReset(
       reset.code_hash,
       reset.expires_at,
     );
-  })();
+  });
 }
 
 /** A reset that may still be used: not ended and not expired. */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { attemptHeldOperation, holdOperation, type AttemptOutcome, type CodeAttempt, type HeldAnswer } from '../verification.ts';
+import { attemptHeldOperation, holdOperation, isSendRefusal, type AttemptOutcome, type CodeAttempt, type HeldAnswer } from '../verification.ts';
 import { isSoldOut, rewardTerms, type RewardTerms } from './catalog.ts';
 import { creditPoints, debitPoints, findBalance } from './members.ts';
 import type { Db } from './schema.ts';
@@ -102,7 +102,7 @@ export function redeem(db: Db, request: RedemptionRequest, now = new Date()): Ou
       if (outcome !== 'accepted') return { kind: 'code', outcome };
     } else if (request.hold) {
       const answer = holdOperation(db, { memberNumber: request.memberNumber, phone: request.phone, operation: 'redeem', body: held }, now);
-      return { kind: 'held', answer };
+      return isSendRefusal(answer) ? refused(answer.status, answer.message) : { kind: 'held', answer };
     }
 
     if (!debitPoints(db, request.memberNumber, reward.price)) return refused(422, 'Saldo de zefo insuficiente para esta troca.');
@@ -194,7 +194,7 @@ export function cancelRedemption(db: Db, request: CancellationRequest, now = new
       if (outcome !== 'accepted') return { kind: 'code', outcome };
     } else if (request.hold) {
       const answer = holdOperation(db, { memberNumber: request.memberNumber, phone: request.phone, operation: 'voucherCancel', body: held }, now);
-      return { kind: 'held', answer };
+      return isSendRefusal(answer) ? refused(answer.status, answer.message) : { kind: 'held', answer };
     }
 
     if (!markCancelled(db, voucher.id, request.reason, request.otherText, now)) return refused(409, 'Este cupom não pode mais ser cancelado.');

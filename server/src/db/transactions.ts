@@ -1,4 +1,4 @@
-import type { Db } from './schema.ts';
+import { writeTransaction, type Db } from './schema.ts';
 
 export interface TransactionRow {
   member_number: string;
@@ -66,9 +66,9 @@ export function insertTransactions(db: Db, rows: readonly TransactionRow[]): voi
        @redemption_promotion_name, @party_id, @party_name
      )`,
   );
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const row of rows) insert.run(row);
-  })();
+  });
 }
 
 /**

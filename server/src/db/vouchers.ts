@@ -1,5 +1,5 @@
 import { imageUrl } from './catalog.ts';
-import type { Db } from './schema.ts';
+import { writeTransaction, type Db } from './schema.ts';
 
 /** The coupon status codes, as the app's code table names them. */
 export const VOUCHER_STATUS = {
@@ -107,7 +107,7 @@ const INSERT = `INSERT INTO vouchers (
  */
 export function insertVouchers(db: Db, inputs: readonly VoucherInput[]): VoucherRow[] {
   const insert = db.prepare(INSERT);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     let last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM vouchers').get() as { id: number }).id;
     return inputs.map((input) => {
       last += 1;
@@ -115,7 +115,7 @@ export function insertVouchers(db: Db, inputs: readonly VoucherInput[]): Voucher
       insert.run({ ...input, id: row.id, voucher_number: row.voucher_number });
       return row;
     });
-  })();
+  });
 }
 
 export function findVoucher(db: Db, voucherNumber: string): VoucherRow | undefined {
