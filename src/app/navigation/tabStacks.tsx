@@ -191,6 +191,8 @@ export const ACCOUNT_ROUTES = routeTable<AccountStackParamList>()([
     name: 'HowItWorkPage',
     header: { kind: 'stack', title: 'Como funciona?', backButton: true },
   },
+  // A failed sign-out says so over the account tab, not in another tab.
+  { name: 'GetBalanceErrorPage', header: NO_HEADER },
   { name: 'ExpiredRefreshTokenPage', header: NO_HEADER },
   { name: 'LoginPage', header: NO_HEADER },
 ]);

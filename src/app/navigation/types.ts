@@ -268,6 +268,7 @@ export type AccountStackParamList = {
   // Not typed as nested params: the onboarding stack holds the tabs, which hold this stack.
   OnboardingPage: undefined;
   HowItWorkPage: undefined;
+  GetBalanceErrorPage: GetBalanceErrorPageParams;
   ExpiredRefreshTokenPage: undefined;
   LoginPage: undefined;
 };

@@ -75,17 +75,11 @@ export default function MyAccountPage({ navigation }: Props) {
     };
   }, [token, member, isLogged, dispatch]);
 
+  // The notice opens over this tab, and "Entendi" brings the member back to the menu.
   const showError = useCallback(() => {
-    navigation.navigate('HomeScreen', {
-      screen: 'GetBalanceErrorPage',
-      params: {
-        ...SIGN_OUT_ERROR,
-        // The error page lives in the Home stack: leaving it brings the member back to this menu.
-        buttonAction: () => {
-          navigation.navigate('HomeScreen', { screen: 'HomePage', pop: true });
-          navigation.navigate('MyAccountScreen', { screen: 'MyAccountPage', pop: true });
-        },
-      },
+    navigation.navigate('GetBalanceErrorPage', {
+      ...SIGN_OUT_ERROR,
+      buttonAction: () => navigation.popTo('MyAccountPage'),
     });
   }, [navigation]);
   const hideDialog = useCallback(() => setDialogVisible(false), []);

@@ -22,7 +22,7 @@ import MyAccountPage from '..';
 
 const TOKEN = accessToken();
 
-// The maintenance page lives in the Home stack, which the account tab reaches through the tabs.
+// The Home tab registers the notice page too: a sign-out that fails must not take the member there.
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 function HomeScreen() {
   return (
@@ -52,7 +52,7 @@ async function renderMenu(options: { member?: MemberRecord; sections?: Preloaded
   server.use(http.get(memberUrl('config'), () => HttpResponse.json(configBody())));
   const view = renderScreen(MyAccountPage, {
     route: 'MyAccountPage',
-    otherRoutes: { ...Object.fromEntries(ROUTES.map((name) => [name, StubScreen])), HomeScreen },
+    otherRoutes: { ...Object.fromEntries(ROUTES.map((name) => [name, StubScreen])), GetBalanceErrorPage, HomeScreen },
     withApiUrls: true,
     preloadedState: sections ?? { token: { token: TOKEN }, user: { user: member } },
   });
@@ -297,10 +297,10 @@ describe('signing out', () => {
     ['the renewal is refused', () => refuse(), () => HttpResponse.json({})],
     ['the backend answers 500', () => grant({ access_token: accessToken(900), refresh_token: 'refresh-2' }), () => new HttpResponse(null, { status: 500 })],
     ['the backend cannot be reached', () => grant({ access_token: accessToken(900), refresh_token: 'refresh-2' }), () => HttpResponse.error()],
-  ])('refused when %s: the member stays signed in and sees why, then comes back to the menu', async (_, renewal, logout) => {
+  ])('refused when %s: the member stays signed in and sees why over the menu, then comes back to it', async (_, renewal, logout) => {
     mockIdentityProvider(renewal);
     logoutAnswers(logout);
-    const { store } = await renderMenu();
+    const { store, routeNames } = await renderMenu();
 
     openDialog();
     confirm();
@@ -315,8 +315,11 @@ describe('signing out', () => {
     expect(loginFlags.isLogged).toBe(true);
     expect((await deviceStorage()).isLogged).toBe('true');
     expect(store.getState().user.user?.MemberNumber).toBe(TEST_MEMBER_NUMBER);
+    expect(routeNames()).toEqual(['MyAccountPage', 'GetBalanceErrorPage']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
-    expect(await screen.findByText(stubText('MyAccountScreen'))).toBeOnTheScreen();
+    await settleInAct();
+    expect(routeNames()).toEqual(['MyAccountPage']);
+    expect(screen.getByTestId('my-account-page')).toBeOnTheScreen();
   });
 });
