@@ -160,9 +160,14 @@ function updateFields(record: UpdateMemberRecord): MemberUpdateFields {
   return fields;
 }
 
+/** Whether the backend took a member update: any success status, with or without a body. */
+export function isMemberUpdateSaved(response: ApiResponse): boolean {
+  return response.ok;
+}
+
 /**
  * Sends the member's changes and hands the answer back; the caller decides
- * what to show. Only a 200 reloads the member. A failure is passed on.
+ * what to show. A saved change reloads the member. A failure is passed on.
  */
 export const updateMember =
   (record: UpdateMemberRecord): AppThunk<Promise<ApiResponse>> =>
@@ -173,7 +178,7 @@ export const updateMember =
       record.partyNumber,
       updateFields(record),
     );
-    if (response.status === 200) void dispatch(getMember(token));
+    if (isMemberUpdateSaved(response)) void dispatch(getMember(token));
     return response;
   };
 

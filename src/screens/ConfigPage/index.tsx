@@ -15,7 +15,7 @@ import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { CustomText } from '../../components';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { updateMember } from '../../store/user';
+import { isMemberUpdateSaved, updateMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -70,7 +70,7 @@ export default function ConfigPage({ navigation }: Props) {
               ...changeField(key, on),
             }),
           );
-          saved = answer.status === 200;
+          saved = isMemberUpdateSaved(answer);
         }
       } catch {
         saved = false;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { AccountStackNavigation } from '../../app/navigation/types';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { updateMember, type UpdateMemberRecord } from '../../store/user';
+import { isMemberUpdateSaved, updateMember, type UpdateMemberRecord } from '../../store/user';
 
 export type PersonalDataChange = Pick<UpdateMemberRecord, 'gender' | 'email' | 'postalCode'>;
 
@@ -35,7 +35,7 @@ export function useSaveMember(navigation: AccountStackNavigation) {
     async (change: PersonalDataChange) => {
       const { token, user } = store.getState();
       const member = user.user;
-      let status: number | undefined;
+      let saved = false;
       try {
         if (!member?.MemberNumber || member.PartyNumber === undefined) throw new Error('No member to update');
         const answer = await dispatch(
@@ -46,12 +46,12 @@ export function useSaveMember(navigation: AccountStackNavigation) {
             ...change,
           }),
         );
-        status = answer.status;
+        saved = isMemberUpdateSaved(answer);
       } catch {
-        status = undefined;
+        saved = false;
       }
       end();
-      if (status === 200) {
+      if (saved) {
         setSuccessVisible(true);
       } else {
         navigation.navigate('AccessChatPage', { onGoBack: () => navigation.popTo('InfoPersonalPage') });

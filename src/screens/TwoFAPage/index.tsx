@@ -19,7 +19,7 @@ import {
 import { readStoredFingerprint } from '../../platform/storedFingerprint';
 import { SignUpService, type FraudAnalysis } from '../../services/SignUpService';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { updateMember } from '../../store/user';
+import { isMemberUpdateSaved, updateMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -205,7 +205,7 @@ export default function TwoFAPage({ navigation, route }: Props) {
     let saved = false;
     try {
       const response = await dispatch(updateMember({ ...update }));
-      saved = response.status === 200;
+      saved = isMemberUpdateSaved(response);
     } catch {
       saved = false;
     }

@@ -122,6 +122,8 @@ describe('updateMember', () => {
         return new HttpResponse(null, { status: 204 });
       }),
     );
+    // A saved change reloads the member.
+    answer(MEMBER_URL, () => HttpResponse.json(previous));
 
     await store.dispatch(
       updateMember(
@@ -146,9 +148,10 @@ describe('updateMember', () => {
 
   test.each([
     [200, 1],
-    [201, 0],
-    [204, 0],
+    [201, 1],
+    [204, 1],
     [400, 0],
+    [500, 0],
   ])('an answer of %i is handed back and reloads the member %i times', async (status, reloads) => {
     const { store } = await signedIn();
     answer(UPDATE_URL, () => new HttpResponse(null, { status }), 'post');

@@ -120,6 +120,22 @@ describe('touching a switch sends that one field', () => {
   });
 
   test.each([
+    ['200 with a body', () => HttpResponse.json({})],
+    ['201', () => HttpResponse.json({}, { status: 201 })],
+    ['204 without a body', () => new HttpResponse(null, { status: 204 })],
+  ])('a change answered %s is saved: the switch stays, the others are freed and the member is reloaded', async (_, answer) => {
+    memberUpdates(answer);
+    const loads = memberLoads(() => accountMember({ OptIn_FL_c: '2027-01-04T08:00:00.000Z' }));
+    const { store } = await renderConfig();
+    toggle('FL');
+    await settleInAct();
+    expect(positions()).toEqual([true, true, true, false, true, false]);
+    expect(switchOf('VT')).toBeEnabled();
+    expect(loads.count).toBe(1);
+    expect(store.getState().user.user?.OptIn_FL_c).toBe('2027-01-04T08:00:00.000Z');
+  });
+
+  test.each([
     ['refused', () => new HttpResponse(null, { status: 500 })],
     ['not answered', () => HttpResponse.error()],
   ])('a change the backend %s puts the switch back and frees the others', async (_, answer) => {

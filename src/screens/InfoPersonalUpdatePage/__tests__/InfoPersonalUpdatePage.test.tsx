@@ -37,8 +37,12 @@ const save = () => screen.getByRole('button', { name: 'Salvar' });
 const SUCCESS = 'Seus dados foram atualizados com sucesso. 😀';
 
 describe('the outcome of a member update', () => {
-  test('saved: the success notice, whose closing leaves the personal data in view, reloaded', async () => {
-    const updates = memberUpdates(() => HttpResponse.json({}, { status: 200 }));
+  test.each([
+    ['answered 200', () => HttpResponse.json({}, { status: 200 })],
+    ['answered 201', () => HttpResponse.json({}, { status: 201 })],
+    ['answered 204 without a body', () => new HttpResponse(null, { status: 204 })],
+  ])('saved when %s: the success notice, whose closing leaves the personal data in view, reloaded', async (_, answer) => {
+    const updates = memberUpdates(answer);
     const loads = memberLoads(() => accountMember({ Email_c: 'nova@example.com' }));
     const { store, routeNames } = await renderForm('email');
 
@@ -56,7 +60,6 @@ describe('the outcome of a member update', () => {
   });
 
   test.each([
-    ['answered 201', () => HttpResponse.json({}, { status: 201 })],
     ['refused with 400', () => HttpResponse.json({ message: 'inválido' }, { status: 400 })],
     ['failing with 500', () => new HttpResponse(null, { status: 500 })],
     ['not answered', () => HttpResponse.error()],

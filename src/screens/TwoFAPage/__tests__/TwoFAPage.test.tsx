@@ -593,7 +593,20 @@ describe('the phone change', () => {
 
   test.each([
     ['201', () => HttpResponse.json(memberRecord(), { status: 201 })],
+    ['204', () => new HttpResponse(null, { status: 204 })],
+  ])('an update answered %s is saved: the notice', async (_, answer) => {
+    backend({ 'POST members/52998224725/300100200': answer });
+    renderTwoFA(phoneChangeParams(NEW_PHONE), BELOW);
+    await settleAnswers();
+
+    await submitCode();
+
+    expect(screen.getByText('Seus dados foram atualizados com sucesso. 😀')).toBeOnTheScreen();
+  });
+
+  test.each([
     ['400', () => HttpResponse.json({}, { status: 400 })],
+    ['500', () => new HttpResponse(null, { status: 500 })],
     ['no answer', () => HttpResponse.error()],
   ])('an update answered %s leads to the chat, whose back leads to the personal data', async (_, answer) => {
     const api = backend({ 'POST members/52998224725/300100200': answer });
@@ -604,7 +617,7 @@ describe('the phone change', () => {
 
     expect(screen.queryByText('Seus dados foram atualizados com sucesso. 😀')).toBeNull();
     expect(view.currentRoute().name).toBe('AccessChatPage');
-    // Only a 200 reloads the member.
+    // Only a saved change reloads the member.
     expect(api.seen.filter((request) => request.method === 'GET')).toEqual([]);
     const { onGoBack } = view.currentRoute().params as { onGoBack: () => void };
     act(() => onGoBack());
