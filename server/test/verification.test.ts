@@ -9,6 +9,7 @@ import type { RunningServer } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/schema.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { outboxOf } from '../src/outbox.ts';
+import { setScenario } from '../src/scenarios.ts';
 import {
   attemptHeldOperation,
   consumeAcceptedPhoneChange,
@@ -402,5 +403,234 @@ describe('the request log', () => {
       assert.ok(!log.includes(code.split('').join(' ')), `spelled-out code ${code} in the log`);
     }
     assert.ok(!log.includes(analysis.Token), 'the challenge token in the log');
+  });
+});
+
+describe('what codes cost', () => {
+  let db: Db;
+  const start = new Date('2026-03-10T12:00:00Z');
+  const later = (ms: number) => new Date(start.getTime() + ms);
+  const { lifetimeMs, sendsPerMember, sendsPerPhone, wrongPerOperation, tries } = VERIFICATION_SETTINGS;
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    seed(db, start);
+  });
+  afterEach(() => db.close());
+
+  type Held = { member?: string; operation?: 'redeem' | 'voucherCancel' | 'p2p' | 'phoneChange'; body?: Record<string, unknown>; phone?: string; at?: Date };
+  const hold = (options: Held = {}) =>
+    holdOperation(
+      db,
+      {
+        memberNumber: options.member ?? MEMBERS.full,
+        phone: options.phone ?? ANA_PHONE,
+        operation: options.operation ?? 'redeem',
+        body: options.body ?? { productNumber: '300101', phoneNumber: null },
+      },
+      options.at ?? start,
+    );
+  const held = (options: Held = {}): HeldAnswer => {
+    const answer = hold(options);
+    if (isSendRefusal(answer)) assert.fail('no code was sent');
+    return answer;
+  };
+  const sent = (member: string = MEMBERS.full) => outboxOf(db, member).length;
+  const tryCode = (challenge: HeldAnswer, code: string, options: Held = {}) =>
+    attemptHeldOperation(
+      db,
+      options.member ?? MEMBERS.full,
+      options.operation ?? 'redeem',
+      options.body ?? { productNumber: '300101', phoneNumber: null },
+      { token: challenge.Token, transactionId: challenge.TransactionID, code },
+      options.at ?? later(1000),
+    );
+
+  test('the same operation asked again while its challenge lives gets that challenge, with what is left of it', () => {
+    const first = held();
+    const code = codeIn(outboxOf(db, MEMBERS.full)[0]);
+    for (let i = 0; i < tries - 1; i += 1) assert.equal(tryCode(first, otherCode(code)), 'wrongCode');
+    assert.deepEqual(resendChallenge(db, MEMBERS.full, ANA_PHONE, first.Token, first.TransactionID, 'sms', later(1000)), {
+      ok: true,
+      resendsLeft: VERIFICATION_SETTINGS.resends - 1,
+    });
+    const latest = codeIn(outboxOf(db, MEMBERS.full).at(-1)!);
+    for (let i = 0; i < tries; i += 1) assert.equal(tryCode(first, otherCode(latest), { at: later(2000) }), 'wrongCode');
+
+    const again = held({ at: later(3000) });
+    assert.deepEqual(again, first, 'the same challenge');
+    assert.equal(sent(), 2, 'nothing sent for the repeat');
+    assert.equal(tryCode(again, latest, { at: later(4000) }), 'noTriesLeft', 'no new tries with it');
+    const resent = resendChallenge(db, MEMBERS.full, ANA_PHONE, again.Token, again.TransactionID, 'sms', later(4000));
+    assert.deepEqual(resent, { ok: true, resendsLeft: VERIFICATION_SETTINGS.resends - 2 }, 'nor new resends');
+
+    // another operation, or the same one once its challenge is over, opens a challenge of its own
+    const cases: [string, Held][] = [
+      ['another product', { body: { productNumber: '300102', phoneNumber: null }, at: later(5000) }],
+      ['another member', { member: MEMBERS.noBalance, phone: BRUNO_PHONE, at: later(5000) }],
+      ['after the code expired', { at: later(4000 + lifetimeMs) }],
+    ];
+    for (const [label, options] of cases) assert.notEqual(held(options).Token, first.Token, label);
+  });
+
+  test('codes sent are limited per member and per number within the window', () => {
+    // one member: every new challenge and every resend counts
+    const challenges: HeldAnswer[] = [];
+    for (let i = 0; i < sendsPerMember.max; i += 1) challenges.push(held({ body: { productNumber: '300101', phoneNumber: `55119${String(i).padStart(8, '0')}` } }));
+    assert.equal(sent(), sendsPerMember.max);
+    const refused = hold({ body: { productNumber: '300102', phoneNumber: null } });
+    assert.ok(isSendRefusal(refused));
+    assert.equal(refused.status, 429);
+    assert.deepEqual(resendChallenge(db, MEMBERS.full, ANA_PHONE, challenges[0].Token, challenges[0].TransactionID, 'sms', later(1000)), {
+      ok: false,
+      reason: 'tooManySends',
+    });
+    assert.equal(sent(), sendsPerMember.max, 'nothing sent for the refused ones');
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM challenges').pluck().get(), sendsPerMember.max, 'nor stored');
+    assert.equal(isSendRefusal(hold({ operation: 'p2p', body: { ToMemberNumber: MEMBERS.noBalance, Points: 1 } })), true, 'whatever the operation');
+    assert.equal(isSendRefusal(hold({ body: { productNumber: '300102', phoneNumber: null }, at: later(sendsPerMember.windowMs) })), false, 'once the window has passed');
+
+    // one number: codes to it for several members add up
+    const number = '5511955554444';
+    const members = [MEMBERS.noBalance, MEMBERS.balance503, MEMBERS.member500, MEMBERS.versionRefused, MEMBERS.incomplete];
+    let toNumber = 0;
+    for (const member of members) {
+      const answer = hold({ member, operation: 'phoneChange', body: { phone: number }, phone: number });
+      if (isSendRefusal(answer)) break;
+      toNumber += 1;
+      while (toNumber < sendsPerPhone.max && resendChallenge(db, member, number, answer.Token, answer.TransactionID, 'sms', start).ok) toNumber += 1;
+    }
+    assert.equal(toNumber, sendsPerPhone.max);
+    const sentTo = members.flatMap((member) => outboxOf(db, member)).filter((message) => message.to === number);
+    assert.equal(sentTo.length, sendsPerPhone.max);
+    const next = members.find((member) => outboxOf(db, member).length === 0) ?? MEMBERS.fraudulent;
+    assert.ok(isSendRefusal(hold({ member: next, operation: 'phoneChange', body: { phone: number }, phone: number })), 'a member who was sent nothing yet');
+  });
+
+  test('wrong codes are counted per member and operation across challenges', () => {
+    const products = ['300101', '300102', '300103', '300104', '300105', '300106'];
+    const body = (i: number) => ({ productNumber: products[i], phoneNumber: null });
+    let wrong = 0;
+    let i = 0;
+    while (wrong < wrongPerOperation.max) {
+      const challenge = held({ body: body(i) });
+      const code = codeIn(outboxOf(db, MEMBERS.full).at(-1)!);
+      for (let t = 0; t < tries && wrong < wrongPerOperation.max; t += 1, wrong += 1) {
+        assert.equal(tryCode(challenge, otherCode(code), { body: body(i) }), 'wrongCode');
+      }
+      i += 1;
+    }
+    const fresh = held({ body: body(i) });
+    const code = codeIn(outboxOf(db, MEMBERS.full).at(-1)!);
+    assert.equal(tryCode(fresh, code, { body: body(i) }), 'tooManyWrong', 'a new challenge, even the right code');
+
+    // another operation or member is not held back, and the window ends
+    const cancel = { VoucherNumber: '500000001', CancellationReason_c: 'LOY_VOUC_CANC_PRECO', CancReasonOtherTxt_c: '' };
+    const other = held({ operation: 'voucherCancel', body: cancel });
+    assert.equal(tryCode(other, codeIn(outboxOf(db, MEMBERS.full).at(-1)!), { operation: 'voucherCancel', body: cancel }), 'accepted');
+    const bruno = held({ member: MEMBERS.noBalance, phone: BRUNO_PHONE });
+    assert.equal(tryCode(bruno, codeIn(outboxOf(db, MEMBERS.noBalance).at(-1)!), { member: MEMBERS.noBalance }), 'accepted');
+    const afterWindow = later(1000 + wrongPerOperation.windowMs);
+    const next = held({ body: body(i + 1), at: afterWindow });
+    assert.equal(tryCode(next, codeIn(outboxOf(db, MEMBERS.full).at(-1)!), { body: body(i + 1), at: afterWindow }), 'accepted');
+  });
+
+  test('a resend never revives an expired challenge', () => {
+    const challenge = held();
+    const resend = (at: number) => resendChallenge(db, MEMBERS.full, ANA_PHONE, challenge.Token, challenge.TransactionID, 'sms', later(at));
+    assert.deepEqual(resend(lifetimeMs - 1), { ok: true, resendsLeft: VERIFICATION_SETTINGS.resends - 1 }, 'a live one gets a new lifetime');
+    const code = codeIn(outboxOf(db, MEMBERS.full).at(-1)!);
+    const end = 2 * lifetimeMs - 1;
+    assert.deepEqual(resend(end), { ok: false, reason: 'expired' });
+    assert.deepEqual(resend(end + 60_000), { ok: false, reason: 'expired' });
+    assert.equal(tryCode(challenge, code, { at: later(end) }), 'expired');
+    assert.equal(sent(), 2, 'nothing sent for the refused resends');
+  });
+});
+
+describe('refusals the code screen reads', () => {
+  let server: RunningServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+  const { sendsPerMember, tries } = VERIFICATION_SETTINGS;
+
+  const api = async (member: string = MEMBERS.full) => {
+    const token = await mintToken(server, member);
+    return (path: string, body: Record<string, unknown>) => call(server, 'POST', `/api/member/${path}`, { token, body });
+  };
+  const analysis = (phone: string, extra: Record<string, unknown> = {}) => ({
+    CPF_c: MEMBERS.full,
+    FingerPrint: { device: 'test' },
+    EmailAddress: 'ana.ferreira@exemplo.com.br',
+    MobileNumber: phone,
+    OriginIPAddress: '127.0.0.1',
+    UpdateMember: true,
+    ...extra,
+  });
+  const refusalOf = (answer: { status: number; body: unknown }) => {
+    const { message, Authorized } = answer.body as { message: unknown; Authorized: unknown };
+    assert.equal(typeof message, 'string');
+    assert.ok((message as string).length > 0);
+    return [answer.status, Authorized];
+  };
+
+  test('codes asked for in a row stop at the limit, whether phone changes or held transfers', async () => {
+    const post = await api();
+    const changes = [];
+    for (let i = 0; i < 20; i += 1) changes.push(await post('fraud/analyse', analysis(`55119${String(20000000 + i)}`)));
+    const statusOf = (answers: { status: number }[]) => answers.map((answer) => answer.status);
+    assert.deepEqual(statusOf(changes), [...Array(sendsPerMember.max).fill(200), ...Array(20 - sendsPerMember.max).fill(429)]);
+    assert.deepEqual(refusalOf(changes.at(-1)!), [429, false]);
+    assert.equal((await outbox(server, MEMBERS.full)).length, sendsPerMember.max);
+
+    // Bruno's transfers, held one after another, each for another amount
+    setScenario(server.db, MEMBERS.noBalance, 'transferHold', true);
+    server.db.prepare('INSERT OR REPLACE INTO balances (member_number, balance, currency_balance) VALUES (?, 1000, 50)').run(MEMBERS.noBalance);
+    const bruno = await api(MEMBERS.noBalance);
+    const transfers = [];
+    for (let points = 1; points <= 20; points += 1) {
+      transfers.push(await bruno('pointsTransfer', { MemberNumber: MEMBERS.noBalance, ToMemberNumber: MEMBERS.full, Points: points, OriginRedempPartner_c: 'ZF' }));
+    }
+    assert.deepEqual(statusOf(transfers), [...Array(sendsPerMember.max).fill(428), ...Array(20 - sendsPerMember.max).fill(429)]);
+    assert.equal(typeof (transfers.at(-1)!.body as { message: unknown }).message, 'string');
+    assert.equal((await outbox(server, MEMBERS.noBalance)).length, sendsPerMember.max);
+  });
+
+  test('an expired code and too many wrong ones are told apart, at the check and at the resend', async () => {
+    const post = await api();
+    const held = (await post('fraud/analyse', analysis(NEW_PHONE))).body as Analysis;
+    const challenge = { MemberId: MEMBERS.full, Token: held.Token, TransactionID: held.TransactionID };
+    const resend = () => post('fraud/analyse', analysis(NEW_PHONE, { UpdateMember: false, Token: held.Token, TransactionID: held.TransactionID }));
+    const code = await latestCode(server, MEMBERS.full);
+    for (let i = 0; i < tries; i += 1) assert.equal((await post('fraud/fingerprint', { ...challenge, Code: otherCode(code) })).status, 422);
+    assert.deepEqual(refusalOf(await post('fraud/fingerprint', { ...challenge, Code: code })), [429, false], 'too many wrong codes');
+
+    server.db.prepare('UPDATE challenges SET expires_at = ? WHERE token = ?').run(Date.now() - 1, held.Token);
+    assert.deepEqual(refusalOf(await post('fraud/fingerprint', { ...challenge, Code: code })), [410, false], 'expired check');
+    assert.deepEqual(refusalOf(await resend()), [410, false], 'expired resend');
+    assert.equal((await outbox(server, MEMBERS.full)).length, 1, 'no code for the expired challenge');
+    const again = (await post('fraud/analyse', analysis(NEW_PHONE))).body as Analysis;
+    assert.notEqual(again.Token, held.Token, 'the phone change asked again gets a new challenge');
+    assert.equal(again.passcode_attempts_left, VERIFICATION_SETTINGS.resends);
+  });
+
+  test('a held transfer asked again keeps its challenge; its repeat with the code says expired or too many', async () => {
+    setScenario(server.db, MEMBERS.full, 'transferHold', true);
+    const post = await api();
+    const transfer = { MemberNumber: MEMBERS.full, ToMemberNumber: MEMBERS.noBalance, Points: 100, OriginRedempPartner_c: 'ZF' };
+    const first = await post('pointsTransfer', transfer);
+    const second = await post('pointsTransfer', transfer);
+    assert.deepEqual([first.status, second.status], [428, 428]);
+    const { Token, TransactionID } = first.body as Analysis;
+    assert.deepEqual([(second.body as Analysis).Token, (second.body as Analysis).TransactionID], [Token, TransactionID]);
+    assert.equal((await outbox(server, MEMBERS.full)).length, 1);
+
+    const code = await latestCode(server, MEMBERS.full);
+    const repeat = (MFA_Code: string) => post('pointsTransfer', { ...transfer, MFA_Token: Token, MFA_TransactionID: TransactionID, MFA_Code });
+    for (let i = 0; i < tries; i += 1) assert.equal((await repeat(otherCode(code))).status, 422);
+    assert.deepEqual(refusalOf(await repeat(code)), [429, false]);
+    server.db.prepare('UPDATE challenges SET expires_at = ? WHERE token = ?').run(Date.now() - 1, Token);
+    assert.deepEqual(refusalOf(await repeat(code)), [410, false]);
   });
 });
