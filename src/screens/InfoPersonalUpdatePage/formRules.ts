@@ -1,3 +1,5 @@
+import { phonesDdds } from '../../utils/phonesDdds';
+
 // What each form of the personal data accepts before anything is sent.
 
 /** The four forms, by the title that opens them (also the header's title). */
@@ -36,13 +38,13 @@ export function fullPhoneNumber(text: string): string {
 }
 
 /**
- * A Brazilian mobile number with its 55: the area code, a 9 and eight
+ * A Brazilian mobile number with its 55: an area code in use, a 9 and eight
  * digits, whose nine digits after the area code are not all the same.
  */
 export function isValidMobile(full: string): boolean {
-  const match = /^55\d{2}(9\d{8})$/.exec(full);
-  if (!match) return false;
-  return !/^(\d)\1{8}$/.test(match[1]);
+  const match = /^55(\d{2})(9\d{8})$/.exec(full);
+  if (!match || !phonesDdds.includes(match[1])) return false;
+  return !/^(\d)\1{8}$/.test(match[2]);
 }
 
 /** What a screen reader reads for the phone: "11 9 1234 5678". */

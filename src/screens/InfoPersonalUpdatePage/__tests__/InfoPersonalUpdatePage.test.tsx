@@ -141,6 +141,7 @@ describe('the phone form', () => {
   test.each([
     ['not a mobile number', '(11) 8 1234-5678', () => HttpResponse.json({ Checked: true }), 0],
     ['nine equal digits', '(11) 9 9999-9999', () => HttpResponse.json({ Checked: true }), 0],
+    ['an area code not in use', '(20) 9 8765-4321', () => HttpResponse.json({ Checked: true }), 0],
     ['refused by the validation', '(21) 9 8765-4321', () => HttpResponse.json({ Checked: false }), 1],
     ['validated with a text', '(21) 9 8765-4321', () => HttpResponse.json({ Checked: 'true' }), 1],
     ['with the validation failing', '(21) 9 8765-4321', () => new HttpResponse(null, { status: 500 }), 1],

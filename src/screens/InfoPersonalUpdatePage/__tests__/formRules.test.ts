@@ -37,6 +37,12 @@ test.each([
   ['(11) 9 9999-9999', '5511999999999', false],
   ['(11) 9 1234-567', '551191234567', false],
   ['11912345678', '5511912345678', true],
+  // the area code must be one in use: 20, 23, 10 and 00 are not
+  ['(20) 9 8765-4321', '5520987654321', false],
+  ['(23) 9 8765-4321', '5523987654321', false],
+  ['(10) 9 8765-4321', '5510987654321', false],
+  ['(00) 9 8765-4321', '5500987654321', false],
+  ['(99) 9 8765-4321', '5599987654321', true],
 ])('the phone %j becomes %s, valid: %s', (text, full, valid) => {
   expect(fullPhoneNumber(text)).toBe(full);
   expect(isValidMobile(full)).toBe(valid);
