@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findPostalCode } from '../db/postalCodes.ts';
+import { checkPostalCode } from '../fields.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { memberScenarios, scenarioStatus } from '../scenarios.ts';
@@ -14,9 +15,6 @@ export const HZ_GENDER = [
 ] as const;
 
 const DOMAINS: Record<string, readonly { LookupCode: string; Meaning: string }[]> = { HZ_GENDER };
-
-/** 8 digits, or 5 and 3 around a hyphen. */
-export const POSTAL_CODE = /^\d{5}-?\d{3}$/;
 
 type DomainRequest = { Params: { name: string } };
 type PostalCodeRequest = { Params: { postalCode: string } };
@@ -36,9 +34,9 @@ export function accountRoutes(api: FastifyInstance, runtime: Runtime): void {
   api.get<PostalCodeRequest>('/postalCode/:postalCode', async (request, reply) => {
     const status = scenarioStatus(switches(request.member?.memberNumber), 'postalCodeStatus') ?? 200;
     if (status >= 300) return sendError(reply, status);
-    const typed = request.params.postalCode;
-    if (!POSTAL_CODE.test(typed)) return sendError(reply, 400, 'CEP inválido: informe 8 dígitos.');
-    const row = findPostalCode(runtime.db, typed.replace('-', ''));
+    const postalCode = checkPostalCode(request.params.postalCode);
+    if (!postalCode.ok) return sendError(reply, 400, `CEP inválido: ${postalCode.reason}.`);
+    const row = findPostalCode(runtime.db, postalCode.value);
     if (!row) return sendError(reply, 404, 'CEP não encontrado.');
     return sendStatus(reply, status, {
       PostalCode: row.postal_code,

@@ -17,7 +17,7 @@ import {
   SEND_REFUSAL,
   type DeliveryMethod,
 } from '../verification.ts';
-import { isMobilePhone } from './memberUpdate.ts';
+import { checkMobileNumber, isMobileNumber } from '../fields.ts';
 import { asBody } from './redemption.ts';
 
 type BodyRequest = { Body: unknown };
@@ -96,8 +96,9 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
     const member = callerNamed(runtime, request, body.CPF_c, 'CPF_c');
     if (isProblem(member)) return refuse(reply, member);
 
-    const phone = typeof body.MobileNumber === 'string' ? body.MobileNumber.replace(/\D/g, '') : '';
-    if (!isMobilePhone(phone)) return sendError(reply, 400, 'Informe MobileNumber: 55, DDD e celular.');
+    const mobile = checkMobileNumber(body.MobileNumber);
+    if (!mobile.ok) return sendError(reply, 400, `MobileNumber inválido: ${mobile.reason}.`);
+    const phone = mobile.value;
     if (!optionalText(body.EmailAddress, MAX_EMAIL)) return sendError(reply, 400, 'EmailAddress inválido.');
     if (!optionalText(body.OriginIPAddress, 45)) return sendError(reply, 400, 'OriginIPAddress inválido.');
     if (typeof body.UpdateMember !== 'boolean') return sendError(reply, 400, 'Informe UpdateMember (true ou false).');
@@ -194,6 +195,6 @@ export function fraudRoutes(api: FastifyInstance, runtime: Runtime): void {
       return sendError(reply, 400, 'O parâmetro updatemember deve ser true ou false.');
     }
     const contact = { phone, ...(email ? { email } : {}) };
-    return { Checked: isMobilePhone(phone) && !contactTakenByOther(db, member.member_number, contact) };
+    return { Checked: isMobileNumber(phone) && !contactTakenByOther(db, member.member_number, contact) };
   });
 }

@@ -2,8 +2,9 @@ import { contactTakenByOther } from '../db/account.ts';
 import { findMember, saveMember, type MemberRow } from '../db/members.ts';
 import { findPostalCode } from '../db/postalCodes.ts';
 import { writeTransaction, type Db } from '../db/schema.ts';
+import { checkBirthDate, checkMobileNumber, checkPostalCode, type FieldCheck } from '../fields.ts';
 import { consumeAcceptedPhoneChange } from '../verification.ts';
-import { HZ_GENDER, POSTAL_CODE } from './account.ts';
+import { HZ_GENDER } from './account.ts';
 
 export const GENDER_CODES: readonly string[] = HZ_GENDER.map((entry) => entry.LookupCode);
 
@@ -12,17 +13,6 @@ type Apply = (row: MemberRow, value: unknown) => string | undefined;
 const MAX_TEXT = 200;
 const MAX_EMAIL = 120;
 const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
-
-// The area codes (DDD) in use in Brazil.
-export const AREA_CODES = new Set(
-  '11 12 13 14 15 16 17 18 19 21 22 24 27 28 31 32 33 34 35 37 38 41 42 43 44 45 46 47 48 49 51 53 54 55 61 62 63 64 65 66 67 68 69 71 73 74 75 77 79 81 82 83 84 85 86 87 88 89 91 92 93 94 95 96 97 98 99'.split(' '),
-);
-
-/** 55, an area code in use and a mobile number: a 9 and eight digits, not nine equal ones. */
-export function isMobilePhone(value: string): boolean {
-  const match = /^55(\d{2})(9\d{8})$/.exec(value);
-  return match !== null && AREA_CODES.has(match[1]) && !/^(\d)\1{8}$/.test(match[2]);
-}
 
 const isEmail = (value: string) => value.length <= MAX_EMAIL && EMAIL.test(value);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -35,6 +25,24 @@ function text(set: (row: MemberRow, value: string | null) => void): Apply {
   return (row, value) => {
     if (value !== null && (typeof value !== 'string' || value.length > MAX_TEXT)) return 'texto de até 200 caracteres';
     set(row, value);
+    return undefined;
+  };
+}
+
+/** A field with a check of its own (src/fields.ts), whose reason is the hint. */
+function checked(
+  check: (value: unknown) => FieldCheck,
+  set: (row: MemberRow, value: string | null) => void,
+  options: { required?: boolean } = {},
+): Apply {
+  return (row, value) => {
+    if (value === null && !options.required) {
+      set(row, null);
+      return undefined;
+    }
+    const outcome = check(value);
+    if (!outcome.ok) return outcome.reason;
+    set(row, outcome.value);
     return undefined;
   };
 }
@@ -93,7 +101,7 @@ export const UPDATABLE_FIELDS: Record<string, Apply> = {
   City: text((r, v) => (r.city = v)),
   Country: text((r, v) => (r.country = v)),
   County: text((r, v) => (r.county = v)),
-  DateOfBirth: matching(isValidDate, identity, (r, v) => (r.date_of_birth = v), 'data AAAA-MM-DD'),
+  DateOfBirth: checked((value) => checkBirthDate(value), (r, v) => (r.date_of_birth = v)),
   // The e-mail and phone are where messages and codes go: they can be changed, never removed.
   Email_c: matching(isEmail, identity, (r, v) => (r.email = v), 'e-mail válido', { required: true }),
   FirstName: text((r, v) => {
@@ -110,10 +118,8 @@ export const UPDATABLE_FIELDS: Record<string, Apply> = {
   OptIn_PV_c: optIn((r, v) => (r.opt_in_pv = v)),
   OptIn_MC_c: optIn((r, v) => (r.opt_in_mc = v)),
   OptIn_VT_c: optIn((r, v) => (r.opt_in_vt = v)),
-  Phone_c: matching(isMobilePhone, identity, (r, v) => (r.phone = v), 'celular de 13 dígitos: 55, DDD e 9 dígitos começando por 9', {
-    required: true,
-  }),
-  PostalCode: matching(POSTAL_CODE, (v) => v.replace('-', ''), (r, v) => (r.postal_code = v), 'CEP de 8 dígitos'),
+  Phone_c: checked(checkMobileNumber, (r, v) => (r.phone = v), { required: true }),
+  PostalCode: checked(checkPostalCode, (r, v) => (r.postal_code = v)),
   State: text((r, v) => (r.state = v)),
   SuppressEmail: suppress((r, v) => (r.suppress_email = v)),
   SuppressSMS: suppress((r, v) => (r.suppress_sms = v)),

@@ -3,11 +3,11 @@ import { imageUrl, rewardDetail, type RewardTerms } from '../db/catalog.ts';
 import { findMember, type MemberRow } from '../db/members.ts';
 import { redeem, type Unfinished } from '../db/redemption.ts';
 import type { VoucherRow } from '../db/vouchers.ts';
+import { checkMobileNumber } from '../fields.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { globalScenarios, memberScenarios, scenarioStatus, type ScenarioMap } from '../scenarios.ts';
 import { attemptRefusal, DELIVERY_METHODS, type CodeAttempt } from '../verification.ts';
-import { AREA_CODES } from './memberUpdate.ts';
 
 /** The channel of the app, of the catalogue and of every redemption. */
 export const ORIGIN = 'ZF';
@@ -99,11 +99,6 @@ export function sendUnfinished(reply: FastifyReply, outcome: Unfinished) {
 
 export const FRAUD_ANSWER = { Authorized: false, Fraud: true, message: 'Operação não autorizada pela análise de segurança.' };
 
-/** 55, a Brazilian area code and a nine-digit mobile number: 13 digits. */
-export function isMobileNumber(value: unknown): value is string {
-  return typeof value === 'string' && /^55\d{2}9\d{8}$/.test(value) && AREA_CODES.has(value.slice(2, 4));
-}
-
 const REDEMPTION_FIELDS = ['MemberNumber', 'ProductNumber', 'OriginRedempPartner_c', 'AdditionalInfo1'];
 
 type RedemptionInput = { productNumber: string; mobileNumberDest?: string; attempt?: CodeAttempt };
@@ -119,10 +114,9 @@ function redemptionInput(body: Body): Checked<RedemptionInput> {
   if (body.AdditionalInfo1 !== undefined) {
     const info = asBody(body.AdditionalInfo1);
     if (!info || Object.keys(info).some((key) => key !== 'MobileNumberDest')) return bad('AdditionalInfo1 leva só MobileNumberDest.');
-    if (!isMobileNumber(info.MobileNumberDest)) {
-      return bad('MobileNumberDest deve ser um celular brasileiro: 55, o DDD e os nove dígitos do número.');
-    }
-    mobileNumberDest = info.MobileNumberDest;
+    const destination = checkMobileNumber(info.MobileNumberDest);
+    if (!destination.ok) return bad(`MobileNumberDest inválido: ${destination.reason}.`);
+    mobileNumberDest = destination.value;
   }
   const verification = verificationFields(body);
   if (!verification.ok) return verification;

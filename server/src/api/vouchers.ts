@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { cancelRedemption, CANCELLATION_REASONS, type CancellationReason } from '../db/redemption.ts';
 import { listVouchers, toVoucherRecord } from '../db/vouchers.ts';
+import { checkReasonText, MAX_REASON_TEXT } from '../fields.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
 import type { Runtime } from '../runtime.ts';
 import { scenarioStatus } from '../scenarios.ts';
@@ -13,9 +14,6 @@ import { asBody, bodyMember, FRAUD_ANSWER, numberText, ORIGIN, sendUnfinished, s
 export const MAX_LIMIT = 10_000;
 // Far beyond any member's coupons; keeps the number a plain integer for SQLite.
 const MAX_OFFSET = 1_000_000;
-// "Outros" needs a few characters; the app asks for three.
-const MIN_OTHER_TEXT = 3;
-const MAX_OTHER_TEXT = 500;
 
 /** A whole number written in digits only, within its bounds; the default when absent. */
 function countParam(value: unknown, min: number, max: number): number | undefined | null {
@@ -63,11 +61,13 @@ function cancellationInput(body: Body): Checked<CancellationInput> {
     return bad(`CancellationReason_c deve ser um destes: ${CANCELLATION_REASONS.join(', ')}.`);
   }
   const otherText = body.CancReasonOtherTxt_c;
-  if (typeof otherText !== 'string' || otherText.length > MAX_OTHER_TEXT) {
-    return bad(`CancReasonOtherTxt_c deve ser um texto de até ${MAX_OTHER_TEXT} caracteres (vazio quando não há).`);
+  if (typeof otherText !== 'string' || otherText.length > MAX_REASON_TEXT) {
+    return bad(`CancReasonOtherTxt_c deve ser um texto de até ${MAX_REASON_TEXT} caracteres (vazio quando não há).`);
   }
-  if (reason === 'LOY_VOUC_CANC_OUTROS' && otherText.length < MIN_OTHER_TEXT) {
-    return bad(`Com o motivo "Outros", conte o motivo em pelo menos ${MIN_OTHER_TEXT} caracteres.`);
+  // The app sends what was typed under "Outros" with any reason; only "Outros" needs it.
+  if (reason === 'LOY_VOUC_CANC_OUTROS') {
+    const text = checkReasonText(otherText);
+    if (!text.ok) return bad(`Com o motivo "Outros", ${text.reason}.`);
   }
   if (body.OriginRedempPartner_c !== ORIGIN) return bad(`OriginRedempPartner_c deve ser "${ORIGIN}".`);
   const verification = verificationFields(body);

@@ -14,6 +14,7 @@ import {
   type NewMember,
 } from '../db/credentials.ts';
 import { findMember } from '../db/members.ts';
+import { checkBirthDate, checkMobileNumber } from '../fields.ts';
 import { sendToMember } from '../outbox.ts';
 import type { Runtime } from '../runtime.ts';
 import {
@@ -67,15 +68,11 @@ function formatCpf(digits: string): string {
   return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`;
 }
 
-/** YYYY-MM-DD of a real date, from the date field or typed as DD/MM/AAAA. */
-function parseBirthDate(typed: string): string | undefined {
-  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typed);
+/** YYYY-MM-DD of a real past date, from the date field or typed as DD/MM/AAAA. */
+function parseBirthDate(typed: string, today: Date): string | undefined {
   const br = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(typed);
-  const parts = iso ? [iso[1], iso[2], iso[3]] : br ? [br[3], br[2], br[1]] : undefined;
-  if (!parts) return undefined;
-  const text = parts.join('-');
-  const date = new Date(Date.UTC(Number(parts[0]), Number(parts[1]) - 1, Number(parts[2])));
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text ? text : undefined;
+  const birth = checkBirthDate(br ? `${br[3]}-${br[2]}-${br[1]}` : typed, today);
+  return birth.ok ? birth.value : undefined;
 }
 
 function ageOn(birth: string, today: Date): number {
@@ -85,12 +82,12 @@ function ageOn(birth: string, today: Date): number {
   return before ? age - 1 : age;
 }
 
-/** 55 + area code + nine-digit mobile number, as the seeded members' phones. */
+/** The 13 digits of a mobile number typed with its mask, with or without +55. */
 function parseMobile(typed: string): string | undefined {
   if (!/^[\d\s().+-]+$/.test(typed)) return undefined;
-  let digits = typed.replace(/\D/g, '');
-  if (digits.length === 13 && digits.startsWith('55')) digits = digits.slice(2);
-  return /^[1-9][1-9]9\d{8}$/.test(digits) ? `55${digits}` : undefined;
+  const digits = typed.replace(/\D/g, '');
+  const phone = checkMobileNumber(digits.length === 13 ? digits : `55${digits}`);
+  return phone.ok ? phone.value : undefined;
 }
 
 type Checked = { ok: true; member: NewMember; password: string } | { ok: false; error: string };
@@ -103,7 +100,7 @@ export function checkRegistration(body: FormBody, today = new Date()): Checked {
   if (name.length > 80 || words.length < 2 || !/^[\p{L}' -]+$/u.test(name)) {
     return { ok: false, error: 'Informe seu nome completo, com nome e sobrenome.' };
   }
-  const birth = parseBirthDate(field(body, 'birthDate', 20).trim());
+  const birth = parseBirthDate(field(body, 'birthDate', 20).trim(), today);
   if (!birth) return { ok: false, error: 'Informe uma data de nascimento válida.' };
   const age = ageOn(birth, today);
   if (age < 18) return { ok: false, error: 'É preciso ter 18 anos ou mais para participar do Zefo.' };
