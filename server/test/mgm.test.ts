@@ -19,7 +19,7 @@ describe('the invitation promotion', () => {
       ['three friends, two bonuses', MEMBERS.full, 'ANAF7Q2K', 200, [{ MGMCode_c: 'ANAF7Q2K', MGMLimitHit_c: 'N' }]],
       ['no friends', MEMBERS.noBalance, 'BRUC3M8D', 200, [{ MGMCode_c: 'BRUC3M8D', MGMLimitHit_c: 'N' }]],
       ['five bonuses', MEMBERS.incomplete, 'GABR4J6V', 200, [{ MGMCode_c: 'GABR4J6V', MGMLimitHit_c: 'Y' }]],
-      ["another member's code", MEMBERS.full, 'GABR4J6V', 403, undefined],
+      ["another member's code, told as a code of nobody", MEMBERS.full, 'GABR4J6V', 404, undefined],
       ['a code of nobody', MEMBERS.full, 'ZZZZ0000', 404, undefined],
       ['a code in lower case', MEMBERS.full, 'anaf7q2k', 404, undefined],
       ['not a code', MEMBERS.full, encodeURIComponent('ANA F7'), 400, undefined],
@@ -30,6 +30,12 @@ describe('the invitation promotion', () => {
       if (items !== undefined) assert.deepEqual((answer.body as { items: unknown }).items, items, label);
       else assert.equal(typeof (answer.body as { message: unknown }).message, 'string', label);
     }
+  });
+
+  test("someone else's code answers exactly as a code of nobody, so it tells no one whose it is", async () => {
+    const others = await get(MEMBERS.full, 'members/mgm/GABR4J6V');
+    const nobodys = await get(MEMBERS.full, 'members/mgm/ZZZZ0000');
+    assert.deepEqual([others.status, others.text], [nobodys.status, nobodys.text]);
   });
 
   test('the referrals list every invited friend with the bonus earned, 0 before a first redemption', async () => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
+import { RECEIVER_CHECK_SETTINGS } from '../src/api/transfer.ts';
 import { TRANSFER_SETTINGS } from '../src/db/transfer.ts';
 import { setScenario } from '../src/scenarios.ts';
 import { latestCode, otherCode, outbox } from './codes.ts';
@@ -52,8 +53,9 @@ describe('the receiver check', () => {
     const check = (to: string, member: string = ANA) =>
       call(server, 'GET', `/api/member/pointsTransferValidation/${member}${to}`, { token });
     const cases: [string, string, number, unknown][] = [
-      ['Bruno', `?ToMemberNumber=${BRUNO}`, 200, { Checked: true, FirstName: 'Bruno Henrique', LastName: 'Carvalho' }],
-      ['Gabriela', `?ToMemberNumber=${GABRIELA}`, 200, { Checked: true, FirstName: 'Gabriela', LastName: 'Costa Ribeiro' }],
+      // only what the transfer screen shows, "B. Carvalho": the first name's initial and the last name
+      ['Bruno', `?ToMemberNumber=${BRUNO}`, 200, { Checked: true, FirstName: 'B', LastName: 'Carvalho' }],
+      ['Gabriela', `?ToMemberNumber=${GABRIELA}`, 200, { Checked: true, FirstName: 'G', LastName: 'Costa Ribeiro' }],
       ['an unknown valid CPF', `?ToMemberNumber=${UNKNOWN_CPF}`, 200, { Checked: false }],
       ['her own CPF', `?ToMemberNumber=${ANA}`, 200, { Checked: false }],
       ['a punctuated CPF', `?ToMemberNumber=${encodeURIComponent('714.602.381-84')}`, 400, undefined],
@@ -68,6 +70,26 @@ describe('the receiver check', () => {
       else assert.equal(typeof message(answer), 'string', label);
     }
     assert.equal((await check(`?ToMemberNumber=${GABRIELA}`, BRUNO)).status, 403, "on another member's number");
+  });
+
+  test('answers a member only so many lookups a day, found or not; then 429 with a message and no name', async () => {
+    const { max } = RECEIVER_CHECK_SETTINGS.lookups;
+    const check = async (member: string, to: string) =>
+      call(server, 'GET', `/api/member/pointsTransferValidation/${member}?ToMemberNumber=${to}`, { token: await mintToken(server, member) });
+    for (let i = 0; i < max; i += 1) {
+      const answer = await check(ANA, i % 2 === 0 ? BRUNO : UNKNOWN_CPF);
+      assert.equal(answer.status, 200, `lookup ${i + 1}`);
+    }
+    for (const to of [BRUNO, UNKNOWN_CPF]) {
+      const refused = await check(ANA, to);
+      assert.equal(refused.status, 429, to);
+      assert.deepEqual(Object.keys(refused.body as Body), ['message'], 'no name, no Checked');
+      assert.match(String(message(refused)), /limite/);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    }
+    const others = await check(BRUNO, GABRIELA);
+    assert.deepEqual([others.status, (others.body as Body).Checked], [200, true], "another member's lookups are their own");
+    assert.equal((await check(ANA, '7146023818')).status, 400, 'a malformed CPF is still told as such');
   });
 });
 

@@ -16,9 +16,9 @@ export function mgmRoutes(api: FastifyInstance, runtime: Runtime): void {
     const { code } = request.params;
     if (!CODE.test(code)) return sendError(reply, 400, 'Código de convite inválido.');
     const owner = memberOfCode(db, code);
-    if (!owner) return sendError(reply, 404, 'Código de convite não encontrado.');
-    // A code is passed around freely; what it has earned is its owner's business.
-    if (owner !== request.member?.memberNumber) return sendError(reply, 403, 'Acesso negado a dados de outro membro.');
+    // A code is passed around freely; what it has earned is its owner's business,
+    // and whether it is anyone's at all tells a stranger who is a member.
+    if (!owner || owner !== request.member?.memberNumber) return sendError(reply, 404, 'Código de convite não encontrado.');
     return { items: [{ MGMCode_c: code, MGMLimitHit_c: mgmLimitHit(db, owner) ? 'Y' : 'N' }] };
   });
 

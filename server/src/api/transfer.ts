@@ -9,10 +9,31 @@ import {
   type TransferRequest,
 } from '../db/transfer.ts';
 import { sendError, sendStatus } from '../http/errors.ts';
+import { retryAfterSeconds, takeFromLimit, type Limit } from '../limits.ts';
 import type { Runtime } from '../runtime.ts';
 import { memberScenarios, scenarioStatus } from '../scenarios.ts';
-import { attemptHeldOperation, attemptRefusal, DELIVERY_METHODS, holdOperation, isSendRefusal, type AttemptOutcome, type DeliveryMethod } from '../verification.ts';
+import {
+  attemptHeldOperation,
+  attemptRefusal,
+  DELIVERY_METHODS,
+  holdOperation,
+  isSendRefusal,
+  wholeSetting,
+  type AttemptOutcome,
+  type DeliveryMethod,
+} from '../verification.ts';
 import { ownMember } from './ownMember.ts';
+
+/**
+ * Environment: RECEIVER_CHECKS (30) lookups of a receiver a member may make
+ * within RECEIVER_CHECK_WINDOW (seconds, 86400): whoever tries CPF after CPF
+ * learns who is a member, so the lookups are counted, found or not.
+ */
+export const RECEIVER_CHECK_SETTINGS = {
+  lookups: { max: wholeSetting('RECEIVER_CHECKS', 30, 1), windowMs: wholeSetting('RECEIVER_CHECK_WINDOW', 86_400, 1) * 1000 } satisfies Limit,
+};
+
+const RECEIVER_CHECK_REFUSAL = 'Você atingiu o limite diário de consultas de CPF. Tente novamente amanhã.';
 
 type ValidationRequest = { Params: { memberNumber: string }; Querystring: Record<string, unknown> };
 type TransferBody = { Body: unknown };
@@ -111,9 +132,16 @@ export function transferRoutes(api: FastifyInstance, runtime: Runtime): void {
     if (typeof to !== 'string' || !CPF_DIGITS.test(to)) {
       return sendError(reply, 400, 'Informe ToMemberNumber (CPF de quem recebe, só dígitos).');
     }
+    const allowed = takeFromLimit(db, `receiverCheck:member:${own.row.member_number}`, RECEIVER_CHECK_SETTINGS.lookups);
+    if (!allowed.allowed) {
+      reply.header('Retry-After', String(retryAfterSeconds(allowed)));
+      return sendError(reply, 429, RECEIVER_CHECK_REFUSAL);
+    }
     const receiver = to === own.row.member_number ? undefined : findReceiver(db, to);
     if (!receiver) return { Checked: false };
-    return { Checked: true, FirstName: receiver.first_name, LastName: receiver.last_name };
+    // What the transfer screen shows, "B. Carvalho", and nothing more of a stranger's name.
+    const initial = Array.from(receiver.first_name ?? '')[0] ?? '';
+    return { Checked: true, FirstName: initial, LastName: receiver.last_name };
   });
 
   api.post<TransferBody>('/pointsTransfer', async (request, reply) => {
