@@ -384,3 +384,52 @@ describe('a redemption held for a code', () => {
     assert.deepEqual(ledger(), before);
   });
 });
+
+describe('a reward that asks for the device fingerprint', () => {
+  // Seeded with FraudAnalyseRequested_c: a coupon and a top-up within Ana's balance.
+  const FINGERPRINT_COUPON = '300166';
+  const FINGERPRINT_TOP_UP = '300165';
+  const DEVICE = { device: 'test' };
+
+  test('is refused with a message when the first request carries none, and nothing is spent or sent', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['a coupon', couponBody({ ProductNumber: FINGERPRINT_COUPON })],
+      ['a top-up', topUpBody(ANA_PHONE, { ProductNumber: FINGERPRINT_TOP_UP })],
+    ];
+    for (const hold of [false, true]) {
+      setScenario(server.db, MEMBERS.full, 'redemptionHold', hold || null);
+      for (const [label, body] of cases) {
+        const before = ledger();
+        const answer = await redemption(body);
+        assert.equal(answer.status, 400, `${label}, held ${hold}: ${answer.text}`);
+        assert.equal(typeof (answer.body as { message: unknown }).message, 'string');
+        assertNotHeld(answer, label);
+        assert.deepEqual(ledger(), before, label);
+      }
+    }
+    assert.deepEqual(await outbox(server, MEMBERS.full), [], 'no code was sent');
+  });
+
+  test('goes through with one; the repeat with the code needs none, as the code screen sends none', async () => {
+    const direct = await redemption(couponBody({ ProductNumber: FINGERPRINT_COUPON, FingerPrint: DEVICE }));
+    assert.equal(direct.status, 200, direct.text);
+
+    setScenario(server.db, MEMBERS.full, 'redemptionHold', true);
+    const first = await redemption(couponBody({ ProductNumber: FINGERPRINT_COUPON, FingerPrint: DEVICE }));
+    assert.equal(first.status, 428, first.text);
+    const challenge = first.body as { Token: string; TransactionID: string };
+    const code = await latestCode(server, MEMBERS.full);
+    const repeated = await redemption({
+      ...couponBody({ ProductNumber: FINGERPRINT_COUPON }),
+      MFA_Token: challenge.Token,
+      MFA_TransactionID: challenge.TransactionID,
+      MFA_Code: code,
+      Capability: 'sms',
+    });
+    assert.equal(repeated.status, 200, repeated.text);
+  });
+
+  test('a reward that does not ask for it goes without one', async () => {
+    assert.equal((await redemption(couponBody())).status, 200);
+  });
+});

@@ -307,3 +307,49 @@ describe('cancelling a coupon', () => {
     assert.deepEqual(ledger(), after);
   });
 });
+
+describe('cancelling a coupon of a reward that asks for the device fingerprint', () => {
+  const DEVICE = { device: 'test' };
+
+  /** A fresh coupon of the seeded reward with FraudAnalyseRequested_c, redeemed with a fingerprint. */
+  async function fingerprintCoupon(): Promise<Voucher> {
+    const redeemed = await call(server, 'POST', '/api/member/voucher/redemption', {
+      token,
+      body: { MemberNumber: MEMBERS.full, ProductNumber: '300166', OriginRedempPartner_c: 'ZF', FingerPrint: DEVICE },
+    });
+    assert.equal(redeemed.status, 200, redeemed.text);
+    const number = (redeemed.body as { voucherNumber: string }).voucherNumber;
+    return (await page()).items.find((v) => v.VoucherNumber === number)!;
+  }
+
+  test('is refused with a message when the first request carries none; the coupon stays', async () => {
+    const voucher = await fingerprintCoupon();
+    for (const hold of [false, true]) {
+      setScenario(server.db, MEMBERS.full, 'cancellationHold', hold || null);
+      const before = ledger();
+      const sentBefore = (await outbox(server, MEMBERS.full)).length;
+      const answer = await cancel(cancelBody(voucher));
+      assert.equal(answer.status, 400, `held ${hold}: ${answer.text}`);
+      const fields = answer.body as Record<string, unknown>;
+      assert.equal(typeof fields.message, 'string');
+      assert.ok(!(fields.Authorized === false && fields.Fraud === false), 'does not read as held');
+      assert.deepEqual(ledger(), before);
+      assert.equal((await outbox(server, MEMBERS.full)).length, sentBefore, 'no code sent');
+    }
+  });
+
+  test('goes through with one, and its repeat with the code needs none', async () => {
+    const direct = await cancel(cancelBody(await fingerprintCoupon(), { FingerPrint: DEVICE }));
+    assert.equal(direct.status, 200, direct.text);
+
+    setScenario(server.db, MEMBERS.full, 'cancellationHold', true);
+    const voucher = await fingerprintCoupon();
+    const first = await cancel(cancelBody(voucher, { FingerPrint: DEVICE }));
+    assert.equal(first.status, 428, first.text);
+    const challenge = first.body as { Token: string; TransactionID: string };
+    const repeated = await cancel(
+      cancelBody(voucher, { MFA_Token: challenge.Token, MFA_TransactionID: challenge.TransactionID, MFA_Code: await latestCode(server, MEMBERS.full), Capability: 'sms' }),
+    );
+    assert.equal(repeated.status, 200, repeated.text);
+  });
+});

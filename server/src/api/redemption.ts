@@ -177,6 +177,7 @@ export function redemptionRoutes(api: FastifyInstance, runtime: Runtime): void {
       attempt: input.value.attempt,
       hold: member.scenarios.redemptionHold === true,
       phone: member.row.phone ?? '',
+      fingerprint: body.FingerPrint !== undefined,
       soldOutSwitch: globalScenarios(runtime.db).soldOut,
     });
     if (outcome.kind !== 'redeemed') return sendUnfinished(reply, outcome);

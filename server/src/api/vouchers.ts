@@ -120,6 +120,7 @@ export function voucherRoutes(api: FastifyInstance, runtime: Runtime): void {
       ...input.value,
       hold: member.scenarios.cancellationHold === true,
       phone: member.row.phone ?? '',
+      fingerprint: body.FingerPrint !== undefined,
     });
     if (outcome.kind !== 'cancelled') return sendUnfinished(reply, outcome);
     const voucher = toVoucherRecord(outcome.voucher, runtime.url);

@@ -280,6 +280,8 @@ export interface RewardTerms {
   unavailable: boolean;
   topUp: boolean;
   cancelable: boolean;
+  /** FraudAnalyseRequested_c: a first request must carry the device fingerprint */
+  fingerprintRequired: boolean;
   /** picture file names, as stored */
   images: string[];
 }
@@ -295,6 +297,7 @@ export function rewardTerms(db: Db, itemNumber: string): RewardTerms | undefined
     unavailable: row.unavailable === 1,
     topUp: row.extra_info === TOP_UP,
     cancelable: (JSON.parse(row.detail) as RewardDetail).Cancelable_c === true,
+    fingerprintRequired: row.fraud_analyse === 1,
     images: JSON.parse(row.images) as string[],
   };
 }

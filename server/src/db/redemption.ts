@@ -62,7 +62,15 @@ export interface Verification {
   hold: boolean;
   /** where a new code goes */
   phone: string;
+  /** whether the first request carried the device fingerprint */
+  fingerprint: boolean;
 }
+
+export const FINGERPRINT_REFUSAL = 'Esta recompensa pede a identificação do aparelho (FingerPrint), que não veio. Nada foi alterado.';
+
+/** A reward that asks for the fingerprint is analysed with it; the repeat with the code needs none (the code screen sends none). */
+const lacksFingerprint = (request: Verification, reward: RewardTerms | undefined) =>
+  !request.attempt && !request.fingerprint && reward?.fingerprintRequired === true;
 
 export interface RedemptionRequest extends Verification {
   memberNumber: string;
@@ -96,6 +104,7 @@ export function redeem(db: Db, request: RedemptionRequest, now = new Date()): Ou
     if (balance < reward.price) return refused(422, 'Saldo de zefo insuficiente para esta troca.');
 
     // What the repeat after the code must ask for again.
+    if (lacksFingerprint(request, reward)) return refused(400, FINGERPRINT_REFUSAL);
     const held = { ProductNumber: reward.itemNumber, MobileNumberDest: request.mobileNumberDest ?? null };
     if (request.attempt) {
       const outcome = attemptHeldOperation(db, request.memberNumber, 'redeem', held, request.attempt, now);
@@ -183,11 +192,13 @@ export function cancelRedemption(db: Db, request: CancellationRequest, now = new
     if (voucher.status_code === VOUCHER_STATUS.EXPIRADO || isPastValidity(voucher, now)) {
       return refused(409, 'Este cupom expirou e não pode ser cancelado.');
     }
-    if (!rewardTerms(db, voucher.product_number)?.cancelable) return refused(409, 'Esta recompensa não pode ser cancelada.');
+    const reward = rewardTerms(db, voucher.product_number);
+    if (!reward?.cancelable) return refused(409, 'Esta recompensa não pode ser cancelada.');
     if (Date.parse(voucher.creation_date) + CANCELLATION_DAYS * DAY_MS < now.getTime()) {
       return refused(409, `O prazo de cancelamento, de ${CANCELLATION_DAYS} dias depois da troca, já passou.`);
     }
 
+    if (lacksFingerprint(request, reward)) return refused(400, FINGERPRINT_REFUSAL);
     const held = { VoucherNumber: voucher.voucher_number, CancellationReason_c: request.reason, CancReasonOtherTxt_c: request.otherText };
     if (request.attempt) {
       const outcome = attemptHeldOperation(db, request.memberNumber, 'voucherCancel', held, request.attempt, now);
