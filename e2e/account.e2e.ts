@@ -7,6 +7,7 @@ import { appStorage, tabBar } from './pages/storage.ts';
 import { TwoFAPage } from './pages/TwoFAPage.ts';
 
 const ANA = '39053344705';
+const GABRIELA = '73609148250';
 const ISO = /^\d{4}-\d{2}-\d{2}T/;
 
 describe('the account tab', () => {
@@ -91,6 +92,96 @@ describe('the account tab', () => {
     assert.equal(stored['@isLogged'], 'false');
     for (const key of ['@memberNumber', '@accessTokenKavrel', '@refreshTokenKavrel']) assert.equal(stored[key], undefined);
     assert.deepEqual(refused, []);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('a sign-out the backend refuses is told over the account tab; "Entendi" or the browser back leads to the menu', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, GABRIELA);
+    await stack.setScenario('logoutStatus', 500, GABRIELA);
+    try {
+      const account = new MyAccountPage(page, stack.url);
+      await account.openFromLink();
+
+      // The notice stands over the menu: the browser's back, like "Entendi", leads back to it.
+      const leaves: [string, () => Promise<unknown>][] = [
+        ['the browser back', () => page.goBack()],
+        ['"Entendi"', () => page.getByRole('button', { name: 'Entendi', exact: true }).click()],
+      ];
+      for (const [how, leave] of leaves) {
+        await (await account.openSignOut()).click();
+        await account.signOutFailure().waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/account-sign-out-failed.png' });
+        assert.equal(await account.tab('HomeScreen').isVisible(), false, how);
+        assert.equal((await appStorage(page))['@isLogged'], 'true', how);
+
+        await leave();
+        await account.menu().waitFor();
+        await account.signOutFailure().waitFor({ state: 'hidden' });
+        assert.equal(await account.tab('MyAccountScreen').getAttribute('aria-selected'), 'true', how);
+      }
+
+      // Once the backend takes it, the same button signs out.
+      await stack.setScenario('logoutStatus', null, GABRIELA);
+      await (await account.openSignOut()).click();
+      await account.menu().waitFor({ state: 'detached' });
+      await tabBar(page).waitFor();
+      assert.equal((await appStorage(page))['@isLogged'], 'false');
+    } finally {
+      await stack.setScenario('logoutStatus', null, GABRIELA);
+    }
+    // The browser reports each refused sign-out; nothing else may go wrong.
+    assert.deepEqual(consoleErrors.filter((error) => !/status of 500 /.test(error)), []);
+  });
+
+  browserTest('a setting the backend saves without a body (204) stays as the member put it', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, GABRIELA);
+    const backend = new MemberRecordApi(stack.url, GABRIELA, (await signInMember(stack.server, GABRIELA)).accessToken);
+    await stack.setScenario('updateStatus', 204, GABRIELA);
+    try {
+      const account = new MyAccountPage(page, stack.url);
+      await account.openFromLink();
+      await account.openSettings();
+      const sms = account.channelSwitch('Quero receber SMS Zefo');
+      const before = await sms.isChecked();
+
+      await sms.click();
+      await stack.quiet(300);
+      assert.equal(await sms.isChecked(), !before);
+      assert.equal((await backend.record()).SuppressSMS, before ? 'Y' : 'N');
+
+      // Opened again, the page starts from the member record the app reloaded.
+      await account.back();
+      await account.openSettings();
+      assert.equal(await account.channelSwitch('Quero receber SMS Zefo').isChecked(), !before);
+    } finally {
+      await stack.setScenario('updateStatus', null, GABRIELA);
+    }
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('a phone with an area code not in use is refused before any code is asked for', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, GABRIELA);
+    const account = new MyAccountPage(page, stack.url);
+    await account.openFromLink();
+    await account.openPersonalData();
+    await account.dataRow('Celular').click();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/members\/validation\/|\/fraud\//.test(path)) asked.push(path);
+    });
+
+    await account.saveField('phone-field', '(20) 9 8765-4321');
+    await page.getByText('Número inválido. Verifique e tente novamente', { exact: true }).waitFor();
+    await stack.quiet(300);
+    assert.deepEqual(asked, []);
+    assert.equal(await page.getByTestId('two-fa-page').count(), 0);
     assert.deepEqual(consoleErrors, []);
   });
 });

@@ -64,6 +64,24 @@ export class MyAccountPage {
     return this.settings().getByRole('switch', { name: `Aceito o regulamento ${linkText}` });
   }
 
+  tab(route: 'HomeScreen' | 'MyAccountScreen'): Locator {
+    return this.page.getByTestId(`tab-${route}`);
+  }
+
+  /** The notice of a sign-out the backend did not confirm. */
+  signOutFailure(): Locator {
+    return this.page.getByText('Poxa! Não conseguimos concluir a ação. 😢', { exact: true });
+  }
+
+  async openSettings(): Promise<void> {
+    await this.menuRow('Configurações').click();
+    await this.settings().waitFor();
+  }
+
+  channelSwitch(text: 'Quero receber e-mails Zefo' | 'Quero receber SMS Zefo'): Locator {
+    return this.settings().getByRole('switch', { name: text, exact: true });
+  }
+
   async openSignOut(): Promise<Locator> {
     await this.menu().getByRole('button', { name: 'Sair da conta', exact: true }).click();
     const confirm = this.page.getByTestId('logout-confirm');
