@@ -51,12 +51,14 @@ export const MEMBER_SCENARIOS: Record<string, Switch> = {
   cancellationFraud: FLAG,
   // status answered by POST voucher/cancellation (a failure status cancels nothing)
   cancellationStatus: STATUS,
+  // POST voucher/cancellation finds every coupon past its cancellation window (409), the coupon stays
+  cancellationWindowClosed: FLAG,
   // status answered by GET members/:n/voucher
   vouchersStatus: STATUS,
 };
 
 export const GLOBAL_SCENARIOS: Record<string, Switch> = {
-  // the configuration answers MGMEnabled false: the invitation road is hidden
+  // the configuration answers MGMEnabled false: the home leaves out its "Indicar amigo" shortcut
   mgmDisabled: FLAG,
   // every API call answers 503
   maintenance: FLAG,

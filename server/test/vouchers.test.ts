@@ -69,6 +69,8 @@ const cancelBody = (voucher: Voucher, fields: Record<string, unknown> = {}) => (
   ...fields,
 });
 
+const DAY_MS = 24 * 3600 * 1000;
+
 const cancel = (body: Record<string, unknown>, caller = token) => call(server, 'POST', '/api/member/voucher/cancellation', { token: caller, body });
 
 describe('the coupons list', () => {
@@ -216,13 +218,15 @@ describe('cancelling a coupon', () => {
     };
     const target = find(cancellable);
     const camila = (await page('', '86134097500')).items[0];
+    const aged = find((v) => v.StatusCode === STATUS.DISPONIVEL && v.ProductNumber === '300103');
+    server.db.prepare('UPDATE vouchers SET creation_date = ? WHERE voucher_number = ?').run(new Date(Date.now() - 8 * DAY_MS).toISOString(), aged.VoucherNumber);
     const cases: [string, Record<string, unknown>, number][] = [
       ['a used coupon', cancelBody(find((v) => v.StatusCode === STATUS.UTILIZADO)), 409],
       ['an expired coupon', cancelBody(find((v) => v.StatusCode === STATUS.EXPIRADO)), 409],
       ['a cancelled coupon', cancelBody(find((v) => v.StatusCode === STATUS.CANCELADO)), 409],
       ['a reward that does not allow it (an experience)', cancelBody(find((v) => v.ProductNumber === '300106')), 409],
       ['a pending top-up', cancelBody(find((v) => v.VoucherPartnerID_c === null)), 409],
-      ['more than seven days after the redemption', cancelBody(find((v) => v.ProductNumber === '300117' && v.StatusCode === STATUS.DISPONIVEL)), 409],
+      ['more than seven days after the redemption', cancelBody(aged), 409],
       ["another member's coupon", cancelBody(camila), 404],
       ['no such coupon', cancelBody(target, { VoucherNumber: '499999999' }), 404],
       ["another member's number", cancelBody(target, { MemberNumber: '86134097500' }), 403],
@@ -351,5 +355,60 @@ describe('cancelling a coupon of a reward that asks for the device fingerprint',
       cancelBody(voucher, { MFA_Token: challenge.Token, MFA_TransactionID: challenge.TransactionID, MFA_Code: await latestCode(server, MEMBERS.full), Capability: 'sms' }),
     );
     assert.equal(repeated.status, 200, repeated.text);
+  });
+});
+
+describe('the cancellation window', () => {
+  const SEEDED = [MEMBERS.full, MEMBERS.balance503, MEMBERS.fraudulent, MEMBERS.incomplete];
+
+  test("every seeded coupon the app offers to cancel can be cancelled on the seeding day", async () => {
+    // the app offers it for a coupon not used, cancelled or expired whose reward says Cancelable_c
+    const cancelable = new Map<string, boolean>();
+    const offered = async (v: Voucher) => {
+      if ([STATUS.UTILIZADO, STATUS.CANCELADO, STATUS.EXPIRADO].includes(v.StatusCode)) return false;
+      if (!cancelable.has(v.ProductNumber)) {
+        const detail = await call(server, 'GET', `/api/member/product/detail/${v.ProductNumber}`, { token });
+        cancelable.set(v.ProductNumber, (detail.body as { items: { Cancelable_c: unknown }[] }).items[0].Cancelable_c === true);
+      }
+      return cancelable.get(v.ProductNumber) === true;
+    };
+    for (const member of SEEDED) {
+      const caller = await mintToken(server, member);
+      let tried = 0;
+      for (const voucher of (await page('', member)).items) {
+        if (!(await offered(voucher))) continue;
+        tried += 1;
+        const answer = await cancel({ ...cancelBody(voucher, { MemberNumber: member }), FingerPrint: { device: 'test' } }, caller);
+        assert.equal(answer.status, 200, `${member}, ${voucher.VoucherNumber} of ${voucher.CreationDate}: ${answer.text}`);
+      }
+      if (member !== MEMBERS.balance503) assert.ok(tried > 0, `${member} has coupons to cancel`);
+    }
+  });
+
+  test('closes seven days after the redemption, and the switch closes it for every coupon', async () => {
+    const voucher = await anaVoucher(cancellable);
+    const refusal = async (label: string) => {
+      const before = ledger();
+      const answer = await cancel(cancelBody(voucher));
+      assert.equal(answer.status, 409, `${label}: ${answer.text}`);
+      assert.match(String((answer.body as { message: unknown }).message), /prazo de cancelamento/, label);
+      assert.deepEqual(ledger(), before, label);
+    };
+    const ageTo = (ms: number) =>
+      server.db.prepare('UPDATE vouchers SET creation_date = ? WHERE voucher_number = ?').run(new Date(Date.now() - ms).toISOString(), voucher.VoucherNumber);
+
+    ageTo(7 * DAY_MS + 60_000);
+    await refusal('seven days and a minute');
+
+    ageTo(0);
+    setScenario(server.db, MEMBERS.full, 'cancellationWindowClosed', true);
+    await refusal('a fresh coupon with the switch on');
+    setScenario(server.db, MEMBERS.full, 'cancellationHold', true);
+    await refusal('held, with the switch on');
+    setScenario(server.db, MEMBERS.full, 'cancellationHold', null);
+
+    setScenario(server.db, MEMBERS.full, 'cancellationWindowClosed', null);
+    ageTo(7 * DAY_MS - 60_000);
+    assert.equal((await cancel(cancelBody(voucher))).status, 200, 'a minute before the window closes');
   });
 });

@@ -119,6 +119,7 @@ export function voucherRoutes(api: FastifyInstance, runtime: Runtime): void {
       memberNumber: member.row.member_number,
       ...input.value,
       hold: member.scenarios.cancellationHold === true,
+      windowClosed: member.scenarios.cancellationWindowClosed === true,
       phone: member.row.phone ?? '',
       fingerprint: body.FingerPrint !== undefined,
     });

@@ -169,6 +169,8 @@ export interface CancellationRequest extends Verification {
   transactionPartnerId: string | null;
   reason: CancellationReason;
   otherText: string;
+  /** the member's switch: every coupon counts as past the cancellation window */
+  windowClosed?: boolean;
 }
 
 type Cancelled = { kind: 'cancelled'; voucher: VoucherRow };
@@ -194,7 +196,7 @@ export function cancelRedemption(db: Db, request: CancellationRequest, now = new
     }
     const reward = rewardTerms(db, voucher.product_number);
     if (!reward?.cancelable) return refused(409, 'Esta recompensa não pode ser cancelada.');
-    if (Date.parse(voucher.creation_date) + CANCELLATION_DAYS * DAY_MS < now.getTime()) {
+    if (request.windowClosed || Date.parse(voucher.creation_date) + CANCELLATION_DAYS * DAY_MS < now.getTime()) {
       return refused(409, `O prazo de cancelamento, de ${CANCELLATION_DAYS} dias depois da troca, já passou.`);
     }
 

@@ -1,6 +1,6 @@
 import { rewardTerms } from '../catalog.ts';
 import { findMember } from '../members.ts';
-import { couponCode, partnerTransactionId, validUntil } from '../redemption.ts';
+import { CANCELLATION_DAYS, couponCode, partnerTransactionId, validUntil } from '../redemption.ts';
 import type { Db } from '../schema.ts';
 import { insertVouchers, VOUCHER_STATUS, type VoucherInput } from '../vouchers.ts';
 
@@ -22,23 +22,26 @@ interface SeedVoucher {
 }
 
 // Ana Paula's coupons, newest first: every status, every kind of code, top-ups
-// still waiting, several coupons on one day, more than two pages of ten.
+// still waiting, several coupons on one day, more than two pages of ten. Those
+// still to use were obtained within the cancellation window, so each can be
+// cancelled on the seeding day (the cancellationWindowClosed switch shows the other road).
 const ANA: SeedVoucher[] = [
   { daysAgo: 0, hour: 13, minute: 15, product: '300101', status: DISPONIVEL },
   { daysAgo: 0, hour: 12, minute: 2, product: '300102', status: DISPONIVEL, code: 'none' },
   { daysAgo: 1, hour: 23, minute: 40, product: '300103', status: DISPONIVEL },
   { daysAgo: 1, hour: 16, minute: 5, product: '300116', status: DISPONIVEL, code: 'blank' },
   { daysAgo: 1, hour: 15, minute: 30, product: '300106', status: DISPONIVEL },
+  // a reward that asks for the device fingerprint
+  { daysAgo: 2, hour: 10, minute: 20, product: '300166', status: DISPONIVEL },
   { daysAgo: 3, hour: 21, minute: 20, product: '300111', status: DISPONIVEL, code: 'none' },
   { daysAgo: 3, hour: 14, product: '300126', status: PROCESSADO },
+  { daysAgo: 4, hour: 17, product: '300139', status: DISPONIVEL, code: 'empty' },
   { daysAgo: 5, hour: 19, minute: 45, product: '300104', status: UTILIZADO },
+  { daysAgo: 5, hour: 13, minute: 30, product: '300117', status: DISPONIVEL },
   { daysAgo: 6, hour: 23, minute: 10, product: '300114', status: CANCELADO },
-  { daysAgo: 8, hour: 17, product: '300139', status: DISPONIVEL, code: 'empty' },
-  { daysAgo: 10, hour: 13, minute: 30, product: '300117', status: DISPONIVEL },
-  { daysAgo: 12, hour: 22, minute: 55, product: '300164', status: DISPONIVEL },
+  { daysAgo: 6, hour: 20, minute: 15, product: '300164', status: DISPONIVEL },
+  { daysAgo: 6, hour: 15, product: '300137', status: UNKNOWN_STATUS },
   { daysAgo: 15, hour: 11, minute: 40, product: '300107', status: UTILIZADO },
-  { daysAgo: 20, hour: 20, minute: 15, product: '300122', status: DISPONIVEL },
-  { daysAgo: 25, hour: 15, product: '300137', status: UNKNOWN_STATUS },
   { daysAgo: 32, hour: 18, minute: 30, product: '300166', status: EXPIRADO },
   { daysAgo: 40, hour: 14, minute: 11, product: '300101', status: EXPIRADO },
   { daysAgo: 45, hour: 12, minute: 45, product: '300103', status: CANCELADO },
@@ -54,7 +57,7 @@ const FEW: Record<string, SeedVoucher[]> = {
   // Camila's balance fails, Felipe is flagged: a few coupons each, for the roads that reach them
   '86134097500': [
     { daysAgo: 2, hour: 14, product: '300104', status: DISPONIVEL },
-    { daysAgo: 9, hour: 18, product: '300111', status: DISPONIVEL, code: 'none' },
+    { daysAgo: 5, hour: 18, product: '300111', status: DISPONIVEL, code: 'none' },
     { daysAgo: 40, hour: 12, product: '300101', status: UTILIZADO },
   ],
   '41827503904': [
@@ -85,11 +88,13 @@ function longList(): SeedVoucher[] {
     const daysAgo = Math.floor(hoursAgo / 24);
     const product = LONG_LIST_PRODUCTS[i % LONG_LIST_PRODUCTS.length];
     const roll = random();
-    // within the validity most are still to use; later on they were used, cancelled or let expire
+    // within the cancellation window most are still to use; later on they were used, cancelled or let expire
     const status =
-      daysAgo < 25
+      daysAgo < CANCELLATION_DAYS
         ? roll < 0.6 ? DISPONIVEL : roll < 0.8 ? UTILIZADO : CANCELADO
-        : roll < 0.5 ? UTILIZADO : roll < 0.7 ? CANCELADO : EXPIRADO;
+        : daysAgo < 25
+          ? roll < 0.6 ? UTILIZADO : CANCELADO
+          : roll < 0.5 ? UTILIZADO : roll < 0.7 ? CANCELADO : EXPIRADO;
     entries.push({ daysAgo, hour: 23 - (hoursAgo % 24), product, status });
     // several a day now and then, days without any in between
     hoursAgo += 1 + Math.floor(random() * 16);
