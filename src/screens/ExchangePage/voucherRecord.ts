@@ -1,4 +1,5 @@
 import type { BackendRecord } from '../../store/records';
+import { readDate } from '../../utils/dates';
 
 const MONTHS = [
   'Janeiro',
@@ -15,12 +16,11 @@ const MONTHS = [
   'Dezembro',
 ] as const;
 
-/** "5 de Março de 2025": the local calendar day of a date-time; empty when it is not one. */
+/** "5 de Março de 2025": the local calendar day of a backend date; empty when it is not one. */
 export function longDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const date = new Date(value.trim());
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
+  const date = readDate(value);
+  if (!date) return '';
+  return `${date.date()} de ${MONTHS[date.month()]} de ${date.year()}`;
 }
 
 const objectOf = (value: unknown): BackendRecord =>

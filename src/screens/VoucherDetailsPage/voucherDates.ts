@@ -3,15 +3,16 @@ import utc from 'dayjs/plugin/utc';
 
 import type { VoucherRecord } from '../../services/VouchersService';
 import { VoucherStatus } from '../../utils/codeTables';
+import { formatDate, readDate } from '../../utils/dates';
 
 dayjs.extend(utc);
 
 export type VoucherDate = { label: string; value: string };
 
 function formatted(date: unknown, pattern: string, inUtc = false): string {
-  if (typeof date !== 'string' || date === '') return '';
-  const day = inUtc ? dayjs.utc(date) : dayjs(date);
-  return Number.isNaN(day.valueOf()) ? '' : day.format(pattern);
+  if (!inUtc) return formatDate(date, pattern);
+  // A written day or date-time without zone is taken as UTC, as it stands.
+  return readDate(date) ? dayjs.utc(String(date).trim()).format(pattern) : '';
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';

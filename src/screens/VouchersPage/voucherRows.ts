@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 
 import type { VoucherRecord } from '../../services/VouchersService';
+import { readDate } from '../../utils/dates';
 
 /** One cell of the coupons list: a day's title, or a coupon obtained that day. */
 export type VoucherRow =
@@ -10,17 +10,12 @@ export type VoucherRow =
 
 const DAY_TITLE = 'D [de] MMMM [de] YYYY';
 
-/**
- * The long date of the day a coupon was obtained, in the phone's zone; empty
- * for a missing or broken date. A date-time without an offset is read as local
- * time, one with "Z" or an offset is converted.
- */
+/** The long date of the day a coupon was obtained, in the phone's zone; empty for a missing or broken date. */
 export function voucherDay(creationDate: unknown, titles?: Map<string, string>): string {
   if (typeof creationDate !== 'string' || creationDate === '') return '';
   const kept = titles?.get(creationDate);
   if (kept !== undefined) return kept;
-  const day = dayjs(creationDate).locale('pt-br');
-  const title = Number.isNaN(day.valueOf()) ? '' : day.format(DAY_TITLE);
+  const title = readDate(creationDate)?.locale('pt-br').format(DAY_TITLE) ?? '';
   titles?.set(creationDate, title);
   return title;
 }
