@@ -37,6 +37,8 @@ export const choice = fieldOrNull(choiceValue);
 /** An identifier: a text, or a whole number. */
 export const identifier = field(identifierValue);
 export const identifierOrNull = fieldOrNull(identifierValue);
+/** A code to show and copy (a partner's coupon code): a text, or a whole number read as its digits. */
+export const codeOrNull = fieldOrNull(identifierValue.transform(String));
 export const points = field(pointsValue);
 export const pointsOrNull = fieldOrNull(pointsValue);
 export const moneyOrNull = fieldOrNull(moneyValue);

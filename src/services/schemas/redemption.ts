@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { choice, identifierOrNull, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+import { choice, codeOrNull, identifierOrNull, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
 
 /** The coupon of an accepted redemption. */
 export const redemptionAcceptedSchema = record({
@@ -8,7 +8,7 @@ export const redemptionAcceptedSchema = record({
   expirationDt: textOrNull,
   voucherStatusCode: textOrNull,
   voucherNumber: identifierOrNull,
-  voucherPartnerID_c: identifierOrNull,
+  voucherPartnerID_c: codeOrNull,
   product: record({ ProdRedemptionPoint: pointsOrNull, Name: text, URLImage_c: listOrNullOf(z.string()) })
     .nullish()
     .catch(undefined),

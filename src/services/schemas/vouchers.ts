@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { flagOrNull, identifierOrNull, listOf, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+import { codeOrNull, flagOrNull, identifierOrNull, listOf, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
 
 /** One coupon of the member. */
 export const voucherSchema = record({
@@ -8,7 +8,7 @@ export const voucherSchema = record({
   CreationDate: textOrNull,
   Description: textOrNull,
   StatusCode: textOrNull,
-  VoucherPartnerID_c: textOrNull,
+  VoucherPartnerID_c: codeOrNull,
   CurrencyAmount: pointsOrNull,
   VoucherImage_c: textOrNull,
   ExpirationDate_c: textOrNull,
