@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import type { Api } from './Api';
+import type { Api, ApiResponse } from './Api';
 import { readBodyOf, type Schemas } from './answers';
 import { createServiceApi, segment } from './serviceApi';
 
@@ -48,7 +48,8 @@ export class SignUpService {
   ): Promise<FraudAnalysis | undefined> {
     const body: Record<string, unknown> = {
       CPF_c: cpf,
-      FingerPrint: fingerprint,
+      // A fingerprint that was not read is left out, not sent as null.
+      ...(fingerprint !== undefined && fingerprint !== null ? { FingerPrint: fingerprint } : {}),
       EmailAddress: email,
       MobileNumber: mobileNumber,
       OriginIPAddress: originIpAddress,
@@ -84,12 +85,24 @@ export class SignUpService {
     idDevice?: TransactionId | null,
     capability?: DeliveryMethod | null,
   ): Promise<FingerprintCheckBody | undefined> {
+    return (await this.fingerprintCheck(memberId, code, token, transactionId, idDevice, capability))?.data;
+  }
+
+  /** The code check with its status (a used-up or expired code is told by it); a failure gives nothing. */
+  async fingerprintCheck(
+    memberId: string | null | undefined,
+    code: string,
+    token: string | null | undefined,
+    transactionId: TransactionId | null | undefined,
+    idDevice?: TransactionId | null,
+    capability?: DeliveryMethod | null,
+  ): Promise<ApiResponse<FingerprintCheckBody> | undefined> {
     const body: Record<string, unknown> = { MemberId: memberId, Code: code, Token: token, TransactionID: transactionId };
     if (idDevice !== undefined && idDevice !== null) body.IDDevice = String(idDevice);
     if (capability !== undefined && capability !== null) body.Capability = capability;
     try {
       const response = await this.api.post('/fraud/fingerprint', body);
-      return await readBodyOf((schemas) => schemas.fingerprintCheckSchema, response.data);
+      return { ...response, data: await readBodyOf((schemas) => schemas.fingerprintCheckSchema, response.data) };
     } catch {
       return undefined;
     }

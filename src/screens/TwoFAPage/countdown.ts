@@ -14,7 +14,8 @@ export function countdownText(seconds: number): string {
 
 /**
  * The one countdown of a code screen: it shows `start` down to 0 and ends a second
- * after 0. `restart` starts it over; leaving the screen (or `stop`) ends it.
+ * after 0. `restart` starts it over; leaving the screen (or `stop`) ends it;
+ * `end` ends it at once, the resend offered as when it ran out.
  */
 export function useCountdown(start: number = RESEND_WAIT_SECONDS) {
   const [seconds, setSeconds] = useState(start);
@@ -37,6 +38,13 @@ export function useCountdown(start: number = RESEND_WAIT_SECONDS) {
     setRunning(false);
   }, [stop]);
 
+  const end = useCallback(() => {
+    stop();
+    left.current = 0;
+    setSeconds(0);
+    setRunning(false);
+  }, [stop]);
+
   const restart = useCallback(() => {
     stop();
     left.current = start;
@@ -52,5 +60,5 @@ export function useCountdown(start: number = RESEND_WAIT_SECONDS) {
     return stop;
   }, [start, stop, tick]);
 
-  return { seconds, running, restart, stop };
+  return { seconds, running, restart, stop, end };
 }

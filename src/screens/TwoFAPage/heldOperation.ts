@@ -2,9 +2,14 @@ import type { CodeDeliveryMethod, FraudData } from '../../app/navigation/types';
 import { P2PService } from '../../services/P2PService';
 import { RedemptionService } from '../../services/RedemptionService';
 import { VouchersService } from '../../services/VouchersService';
+import { getBalanceDetails } from '../../store/balance';
+import { getExtractTransactions } from '../../store/extract';
+import type { AppThunk } from '../../store/thunk';
+import { getVouchers } from '../../store/vouchers';
+import { refusalOf, type CodeOutcome } from './codeOutcome';
 
 /** What the repeat's answer is read for. */
-export type HeldAnswer = { data?: unknown };
+export type HeldAnswer = { status?: number; data?: unknown };
 
 /** The redemption channel of the app. */
 const ORIGIN = 'ZF';
@@ -48,3 +53,30 @@ export function isAuthorized(response: HeldAnswer | undefined): boolean {
   const body = response?.data;
   return !!body && typeof body === 'object' && (body as { Authorized?: unknown }).Authorized === true;
 }
+
+/** Repeats the operation with the code; a call that fails counts as a wrong code. */
+export async function checkHeldCode(held: FraudData, method: CodeDeliveryMethod): Promise<CodeOutcome> {
+  try {
+    const answer = await repeatHeldOperation(held, method);
+    return isAuthorized(answer) ? 'accepted' : refusalOf(answer.status);
+  } catch {
+    return 'wrong';
+  }
+}
+
+/**
+ * What a completed operation changed, loaded again: the balance, the statement
+ * and, for a redemption or a cancellation, the coupons. For an answer that came
+ * after the member left the code screen, so no screen reloaded them.
+ */
+export const reloadAfterHeldOperation =
+  (held: FraudData): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const token = state.token.token;
+    const loaded = state.user.user?.MemberNumber;
+    const memberNumber = loaded === undefined || loaded === null ? held.memberNumber : String(loaded);
+    void dispatch(getBalanceDetails(token, memberNumber));
+    void dispatch(getExtractTransactions({ token, memberNumber, reset: true }));
+    if (held.fraudValidationOrigin !== 'p2p') void dispatch(getVouchers({ token, memberNumber, reset: true }));
+  };

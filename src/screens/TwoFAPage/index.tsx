@@ -1,14 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type {
-  CodeDeliveryMethod,
-  FraudData,
-  RootNavigation,
-  RouteOf,
-  TwoFAUpdateData,
-} from '../../app/navigation/types';
+import type { FraudData, RootNavigation, RouteOf, TwoFAUpdateData } from '../../app/navigation/types';
 import {
   ConfirmationButton,
   CustomText,
@@ -16,8 +11,6 @@ import {
   TextInputFloatingLabel,
   UpdateSuccessModal,
 } from '../../components';
-import { readStoredFingerprint } from '../../platform/storedFingerprint';
-import { SignUpService, type FraudAnalysis } from '../../services/SignUpService';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { isMemberUpdateSaved, updateMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';
@@ -25,26 +18,23 @@ import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { codeDigits, completesEntry, CODE_LENGTH } from './codeField';
+import { challengeOver, needsNewCode, refusalText, type CodeOutcome } from './codeOutcome';
 import { countdownText, useCountdown } from './countdown';
-import { isAuthorized, repeatHeldOperation } from './heldOperation';
+import { checkHeldCode, reloadAfterHeldOperation } from './heldOperation';
+import { checkPhoneCode } from './phoneChange';
 import { maskedPhone, phoneEndingLabel } from './phoneEnding';
+import { useCodeDelivery } from './useCodeDelivery';
+import { useHeldBack } from './useHeldBack';
 
 type Props = { navigation: RootNavigation; route: RouteOf<'TwoFAPage'> };
 
 const TITLE = 'Insira o código de verificação';
 const MESSAGE = 'Enviamos uma mensagem de texto (SMS) com um código para o celular:';
-const INVALID_CODE = 'Código inválido, tente novamente.';
-/** The fraud analysis is asked from the app, not from a known address. */
-const ORIGIN_IP = '127.0.0.1';
+const CHECKING = 'Aguarde, estamos conferindo o código.';
 
-/** No resend left: the next one stops here. A count or its text. */
-function noAttemptsLeft(analysis: FraudAnalysis): boolean {
-  return analysis.passcodeAttemptsLeft === 0 || analysis.passcodeAttemptsLeft === '0';
-}
-
-function phoneChangeAccepted(body: { Authorized?: unknown; data?: { authorized?: unknown } } | undefined): boolean {
-  return body?.Authorized === true || body?.data?.authorized === true;
-}
+type Refusal = Exclude<CodeOutcome, 'accepted'>;
+/** A check that has come back: what it came to, and the operation it completed. */
+type Settled = { outcome: CodeOutcome; held?: FraudData };
 
 /**
  * The six-digit code of a held operation or of a phone change. A held
@@ -57,62 +47,27 @@ export default function TwoFAPage({ navigation, route }: Props) {
   const store = useAppStore();
   const insets = useSafeAreaInsets();
   const countdown = useCountdown();
-  const { restart: restartCountdown, stop: stopCountdown } = countdown;
+  const { restart: restartCountdown, stop: stopCountdown, end: endCountdown } = countdown;
 
   const [code, setCode] = useState('');
-  const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState<Refusal | undefined>(undefined);
+  // Kept after the field changes: the challenge stays over.
+  const [over, setOver] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The check that came back, taken up once the screen is drawn again.
+  const settled = useRef<Settled | undefined>(undefined);
+  const [answers, setAnswers] = useState(0);
   const [successVisible, setSuccessVisible] = useState(false);
 
-  // Read by the resend, which the resend screen calls after this screen was drawn.
-  const analysis = useRef<FraudAnalysis | undefined>(undefined);
-  const method = useRef<CodeDeliveryMethod>('sms');
-  const exhausted = useRef(false);
   const present = useRef(true);
   const sendingCode = useRef(false);
+  const { waiting, takeHeldBack } = useHeldBack(busy);
 
   useEffect(() => {
     present.current = true;
     return () => {
       present.current = false;
     };
-  }, []);
-
-  const analyse = useCallback(
-    async (
-      updateFlag: boolean,
-      token?: string | null,
-      transactionId?: string | number | null,
-      capability?: CodeDeliveryMethod,
-    ) => {
-      const state = store.getState();
-      const member = state.user.user;
-      const fingerprint = await readStoredFingerprint();
-      return new SignUpService(state.token.token).fraudAnalyze(
-        member?.CPF_c,
-        member?.Email_c,
-        phoneField,
-        fingerprint,
-        ORIGIN_IP,
-        updateFlag,
-        token,
-        transactionId,
-        capability,
-      );
-    },
-    [store, phoneField],
-  );
-
-  // A phone change: this analysis makes the backend send the first code. A
-  // held operation's code was sent when the backend held it.
-  useEffect(() => {
-    if (fraudData) return;
-    void analyse(true, store.getState().token.token).then((first) => {
-      // A resend answered first holds the newer challenge.
-      if (present.current && !analysis.current) analysis.current = first;
-    });
-    // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Back from the error page to this screen, as it was.
@@ -124,121 +79,141 @@ export default function TwoFAPage({ navigation, route }: Props) {
     navigation.navigate('GenericErrorWithHelpPage', { buttonAction: backHere, backButton: backHere });
   }, [navigation, backHere]);
 
-  const resendCode = useCallback(
-    (chosen: CodeDeliveryMethod) => {
-      method.current = chosen;
-      if (exhausted.current) {
-        showResendFailure();
-        return;
-      }
-      restartCountdown();
-      const token = fraudData ? fraudData.MFA_token : analysis.current?.token;
-      const transactionId = fraudData ? fraudData.MFA_transactionID : analysis.current?.transactionID;
-      void analyse(false, token, transactionId, chosen).then((answer) => {
-        if (!present.current) return;
-        if (!answer) {
-          showResendFailure();
-          return;
-        }
-        analysis.current = answer;
-        exhausted.current = noAttemptsLeft(answer);
-      });
-    },
-    [analyse, fraudData, restartCountdown, showResendFailure],
-  );
+  // No code is coming: the way out leads back to where the change was asked for.
+  const showNoCode = useCallback(() => {
+    stopCountdown();
+    const leave = () => {
+      // This screen and whatever opened above it.
+      const { routes } = navigation.getState();
+      const here = routes.findIndex((stacked) => stacked.key === route.key);
+      if (here > 0) navigation.dispatch(StackActions.pop(routes.length - here));
+    };
+    navigation.navigate('GenericErrorWithHelpPage', { buttonAction: leave, backButton: leave });
+  }, [navigation, route.key, stopCountdown]);
+
+  const { resendCode, analysis, method } = useCodeDelivery({
+    phoneField,
+    fraudData,
+    onResendFailure: showResendFailure,
+    onNoFirstCode: showNoCode,
+    onResend: restartCountdown,
+  });
 
   const onChangeCode = (typed: string) => {
     setCode(codeDigits(typed));
-    setInvalid(false);
+    setRefusal(undefined);
     if (completesEntry(typed)) Keyboard.dismiss();
   };
 
-  const refuseCode = () => {
-    setBusy(false);
-    setCode('');
-    setInvalid(true);
-  };
+  const goOnAfter = useCallback(
+    (held: FraudData) => {
+      stopCountdown();
+      switch (held.fraudValidationOrigin) {
+        case 'redeem':
+          navigation.navigate('ExchangePage', {
+            productItem: held.productItem,
+            partnerName: held.partnerName,
+            productTag: held.productTag,
+            zefoValue: held.zefoValue,
+          });
+          return;
+        case 'voucherCancel':
+          // Back to the coupon below, which keeps its own params.
+          navigation.navigate('VoucherDetailsPage', { showAuthenticationSuccess: true } as never, {
+            pop: true,
+            merge: true,
+          });
+          return;
+        default:
+          navigation.navigate('P2PCompletedPage', { receiverName: held.receiverData, zefoAmount: held.zefoAmount });
+      }
+    },
+    [navigation, stopCountdown],
+  );
 
-  const goOnAfter = (held: FraudData) => {
-    stopCountdown();
-    switch (held.fraudValidationOrigin) {
-      case 'redeem':
-        navigation.navigate('ExchangePage', {
-          productItem: held.productItem,
-          partnerName: held.partnerName,
-          productTag: held.productTag,
-          zefoValue: held.zefoValue,
-        });
-        return;
-      case 'voucherCancel':
-        // Back to the coupon below, which keeps its own params.
-        navigation.navigate('VoucherDetailsPage', { showAuthenticationSuccess: true } as never, {
-          pop: true,
-          merge: true,
-        });
-        return;
-      default:
-        navigation.navigate('P2PCompletedPage', { receiverName: held.receiverData, zefoAmount: held.zefoAmount });
+  const openPersonalData = useCallback(
+    () => navigation.navigate('InfoPersonalPage', undefined, { pop: true }),
+    [navigation],
+  );
+
+  const savePhone = useCallback(
+    async (update: TwoFAUpdateData) => {
+      let saved = false;
+      try {
+        const response = await dispatch(updateMember({ ...update }));
+        saved = isMemberUpdateSaved(response);
+      } catch {
+        saved = false;
+      }
+      if (!present.current) return;
+      setBusy(false);
+      if (saved) {
+        stopCountdown();
+        setSuccessVisible(true);
+      } else {
+        navigation.navigate('AccessChatPage', { onGoBack: openPersonalData });
+      }
+    },
+    [dispatch, navigation, openPersonalData, stopCountdown],
+  );
+
+  // What a check came to, once the screen is drawn again without the hold on its back.
+  useEffect(() => {
+    const answer = settled.current;
+    if (!answer) return;
+    settled.current = undefined;
+    const { outcome, held } = answer;
+    const heldBack = takeHeldBack(outcome === 'accepted');
+    if (outcome === 'accepted') {
+      if (held) goOnAfter(held);
+      else void savePhone(data);
+      return;
     }
+    if (heldBack) {
+      navigation.dispatch(heldBack);
+      return;
+    }
+    // Too many wrong tries: a new code may be asked for at once.
+    if (needsNewCode(outcome)) endCountdown();
+    if (challengeOver(outcome)) stopCountdown();
+  }, [answers, takeHeldBack, goOnAfter, savePhone, data, navigation, endCountdown, stopCountdown]);
+
+  const settle = (outcome: CodeOutcome, held?: FraudData) => {
+    // A phone change stays busy while the accepted number is saved.
+    if (outcome !== 'accepted' || held) setBusy(false);
+    if (outcome !== 'accepted') {
+      setCode('');
+      setRefusal(outcome);
+      if (challengeOver(outcome)) setOver(true);
+    }
+    settled.current = { outcome, held };
+    setAnswers((count) => count + 1);
   };
 
   const completeHeldOperation = async (original: FraudData) => {
     const held: FraudData = { ...original, MFA_code: code };
-    let done = false;
-    try {
-      done = isAuthorized(await repeatHeldOperation(held, method.current));
-    } catch {
-      done = false;
-    }
-    if (!present.current) return;
-    if (!done) {
-      refuseCode();
+    // One check at a time, and its answer completes the operation once: here, or after the member left.
+    const outcome = await checkHeldCode(held, method.current);
+    if (present.current) {
+      settle(outcome, held);
       return;
     }
-    setBusy(false);
+    // The member left before the answer: what it changed is loaded again, and the completion is shown where they are.
+    if (outcome !== 'accepted') return;
+    dispatch(reloadAfterHeldOperation(held));
     goOnAfter(held);
   };
 
-  const openPersonalData = () => navigation.navigate('InfoPersonalPage', undefined, { pop: true });
-
-  const savePhone = async (update: TwoFAUpdateData) => {
-    let saved = false;
-    try {
-      const response = await dispatch(updateMember({ ...update }));
-      saved = isMemberUpdateSaved(response);
-    } catch {
-      saved = false;
-    }
-    if (!present.current) return;
-    setBusy(false);
-    if (saved) {
-      stopCountdown();
-      setSuccessVisible(true);
-    } else {
-      navigation.navigate('AccessChatPage', { onGoBack: openPersonalData });
-    }
-  };
-
   const completePhoneChange = async () => {
-    const kept = analysis.current;
-    let accepted = false;
-    if (kept) {
-      const body = await new SignUpService(store.getState().token.token).fingerprintValidation(
-        store.getState().user.user?.CPF_c,
-        code,
-        kept.token,
-        kept.transactionID,
-        kept.idDevice,
-        method.current,
-      );
-      accepted = phoneChangeAccepted(body);
-    }
-    if (!present.current) return;
-    if (!accepted) {
-      refuseCode();
-      return;
-    }
-    await savePhone(data);
+    const state = store.getState();
+    const outcome = await checkPhoneCode({
+      accessToken: state.token.token,
+      memberId: state.user.user?.CPF_c,
+      code,
+      analysis: analysis.current,
+      method: method.current,
+    });
+    if (present.current) settle(outcome);
   };
 
   const sendCode = async () => {
@@ -258,7 +233,7 @@ export default function TwoFAPage({ navigation, route }: Props) {
   };
 
   const openResend = () => {
-    setInvalid(false);
+    setRefusal(undefined);
     navigation.navigate('ResendCodePage', { resendCode, phoneField });
   };
 
@@ -294,14 +269,16 @@ export default function TwoFAPage({ navigation, route }: Props) {
             maxLength={CODE_LENGTH}
             keyboardType="numeric"
             useMask
-            error={invalid}
-            errorMessage={INVALID_CODE}
+            error={refusal !== undefined}
+            errorMessage={refusal ? refusalText(refusal) : undefined}
           />
         </View>
-        {countdown.running ? (
+        {countdown.running && !over ? (
           <CustomText style={styles.countdown}>{countdownText(countdown.seconds)}</CustomText>
         ) : null}
-        {countdown.running ? (
+        {over ? (
+          <HyperlinkText text="Voltar" underline onPress={() => navigation.goBack()} customStyle={styles.resendLink} />
+        ) : countdown.running ? (
           <CustomText style={styles.resendWaiting}>Reenviar código</CustomText>
         ) : (
           <HyperlinkText text="Reenviar código" underline onPress={openResend} customStyle={styles.resendLink} />
@@ -314,6 +291,11 @@ export default function TwoFAPage({ navigation, route }: Props) {
             loading={busy}
           />
         </View>
+        {waiting ? (
+          <CustomText style={styles.checking} accessibilityLiveRegion="polite">
+            {CHECKING}
+          </CustomText>
+        ) : null}
         <HyperlinkText text="Precisa de Ajuda?" underline onPress={() => navigation.navigate('HelpZefoPage')} />
       </ScrollView>
       <UpdateSuccessModal isVisible={successVisible} onClose={closeSuccess} />
@@ -397,5 +379,11 @@ const styles = StyleSheet.create({
   button: {
     marginTop: scale(24),
     marginBottom: scale(8),
+  },
+  checking: {
+    marginBottom: scale(8),
+    fontSize: scale(14),
+    color: Colors.charcoalGrey,
+    textAlign: 'center',
   },
 });

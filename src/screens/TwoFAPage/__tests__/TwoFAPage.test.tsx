@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Keyboard } from 'react-native';
 
+import { TWO_FA_HEADER, type HeaderRule } from '../../../app/navigation/headers';
 import type { FraudData, TwoFAPageParams } from '../../../app/navigation/types';
 import { memberRecord } from '../../../test/factories';
 import {
@@ -27,7 +28,7 @@ const FINGERPRINT = { collector: 'zefo-device-description', installationId: 'abc
 const INVALID = 'Código inválido, tente novamente.';
 
 type Seen = { method: string; path: string; body?: Record<string, unknown> };
-type Answer = () => Response;
+type Answer = () => Response | Promise<Response>;
 
 /**
  * The backend of the road: every request recorded, each endpoint answering
@@ -51,7 +52,7 @@ function backend(answers: Partial<Record<string, Answer>> = {}) {
       seen.push({ method: request.method, path, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined });
       const key = `${request.method} ${path}`;
       const answer = answers[key] ?? defaults[key];
-      return answer ? answer() : new HttpResponse(null, { status: 404 });
+      return answer ? await answer() : new HttpResponse(null, { status: 404 });
     }),
   );
   return {
@@ -70,13 +71,14 @@ const STUBS = [
   'GenericErrorWithHelpPage',
 ] as const;
 
-function renderTwoFA(params: TwoFAPageParams, below: readonly StackedRoute[] = ['HomePage']) {
+function renderTwoFA(params: TwoFAPageParams, below: readonly StackedRoute[] = ['HomePage'], header?: HeaderRule) {
   const otherRoutes = Object.fromEntries([...STUBS.map((name) => [name, StubScreen]), ['ResendCodePage', ResendCodePage]]);
   return renderScreen(TwoFAPage, {
     route: 'TwoFAPage',
     params,
     below,
     otherRoutes,
+    ...(header ? { header } : {}),
     preloadedState: { user: { user: memberRecord() }, token: { token: STORE_TOKEN } },
   });
 }
@@ -580,15 +582,24 @@ describe('the phone change', () => {
     }
   });
 
-  test('without a kept analysis the code is refused without a check', async () => {
-    const api = backend({ 'POST fraud/analyse': () => new HttpResponse(null, { status: 500 }) });
-    renderTwoFA(phoneChangeParams(NEW_PHONE), BELOW);
+  test.each([
+    ['answered 500', () => new HttpResponse(null, { status: 500 })],
+    ['refused: the number is another member’s (409)', () => HttpResponse.json({ message: 'Este celular já é usado' }, { status: 409 })],
+    ['refused: too many codes lately (429)', () => HttpResponse.json({ message: 'Você pediu muitos códigos', Authorized: false }, { status: 429 })],
+    ['not answered', () => HttpResponse.error()],
+    ['a fraud verdict', () => HttpResponse.json({ Fraud: true, Authorized: false, IDDevice: '7788' })],
+    ['without a challenge', () => HttpResponse.json({ Fraud: false, Authorized: true })],
+  ])('a first analysis %s sends no code: the error with help, whose way out leads back to the phone form', async (_, answer) => {
+    const api = backend({ 'POST fraud/analyse': answer });
+    const view = renderTwoFA(phoneChangeParams(NEW_PHONE), BELOW);
     await settleAnswers();
 
-    await submitCode();
-
+    expect(view.routeNames()).toEqual([...BELOW.map((below) => (typeof below === 'string' ? below : below.name)), 'TwoFAPage', 'GenericErrorWithHelpPage']);
+    const { buttonAction, backButton } = view.currentRoute().params as { buttonAction: () => void; backButton: () => void };
+    expect(backButton).toBe(buttonAction);
+    act(() => buttonAction());
+    expect(view.currentRoute().name).toBe('InfoPersonalUpdatePage');
     expect(api.bodiesOf('fraud/fingerprint')).toEqual([]);
-    expect(screen.getByText(INVALID)).toBeOnTheScreen();
   });
 
   test.each([
@@ -622,5 +633,167 @@ describe('the phone change', () => {
     const { onGoBack } = view.currentRoute().params as { onGoBack: () => void };
     act(() => onGoBack());
     expect(view.routeNames()).toEqual(['MyAccountPage', 'InfoPersonalPage']);
+  });
+});
+
+describe('a code that can no longer be used', () => {
+  const roads: [string, TwoFAPageParams, string, readonly StackedRoute[]][] = [
+    ['a held redemption', heldParams(redeemFraudData()), 'POST voucher/redemption/', ['HomePage', { name: 'ProductDetailPage', params: { productNumber: '1-PROD' } }]],
+    ['a phone change', phoneChangeParams('5521998765432'), 'POST fraud/fingerprint', ['MyAccountPage', { name: 'InfoPersonalUpdatePage', params: { title: 'Editar celular cadastrado' } }]],
+  ];
+  const refusedWith = (status: number) => () => HttpResponse.json({ Authorized: false, message: 'recusado' }, { status });
+
+  test.each(roads)('%s refused for too many wrong codes (429) says so, and a new code may be asked for at once', async (_, params, endpoint, below) => {
+    const api = backend({ [endpoint]: refusedWith(429) });
+    const view = renderTwoFA(params, below);
+    await settleAnswers();
+    await pass(5_000);
+
+    await submitCode();
+
+    expect(screen.getByText('Você errou o código muitas vezes. Peça um novo código.')).toBeOnTheScreen();
+    expect(codeField().props.value).toBe('');
+    expect(screen.queryByText(/^Aguarde/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar. botão.' }));
+    await settleAnswers();
+    expect(view.currentRoute().name).toBe('TwoFAPage');
+    expect(api.bodiesOf('fraud/analyse').at(-1)).toMatchObject({ UpdateMember: false, Capability: 'sms' });
+    expect(screen.getByText('Aguarde 00:60 para solicitar outro código')).toBeOnTheScreen();
+  });
+
+  const over: [string, number, string, TwoFAPageParams, string, readonly StackedRoute[]][] = roads.flatMap(
+    ([road, params, endpoint, below]) =>
+      [
+        [410, 'Este código expirou. Volte e comece de novo para receber outro.'],
+        [404, 'Este código não pode mais ser usado. Volte e comece de novo.'],
+      ].map(([status, text]) => [road, status as number, text as string, params, endpoint, below] as [string, number, string, TwoFAPageParams, string, readonly StackedRoute[]]),
+  );
+
+  test.each(over)('%s answered %i says so and offers only the way back', async (_, status, text, params, endpoint, below) => {
+    backend({ [endpoint]: refusedWith(status) });
+    const view = renderTwoFA(params, below);
+    await settleAnswers();
+
+    await submitCode();
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Aguarde/)).toBeNull();
+    // Typing again does not bring the challenge back.
+    fireEvent.changeText(codeField(), '1');
+    await pass(61_000);
+    expect(screen.queryByRole('button', { name: 'Reenviar código' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await settleAnswers();
+    expect(view.routeNames()).toEqual(below.map((route) => (typeof route === 'string' ? route : route.name)));
+  });
+
+  test.each(roads)('%s answered 422 is a wrong code: the countdown goes on', async (_, params, endpoint) => {
+    backend({ [endpoint]: refusedWith(422) });
+    renderTwoFA(params);
+    await settleAnswers();
+
+    await submitCode();
+
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+    expect(screen.getByText(/^Aguarde 00:/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reenviar código' })).toBeNull();
+  });
+});
+
+describe('leaving while the code is checked', () => {
+  const CHECKING = 'Aguarde, estamos conferindo o código.';
+  const BELOW: StackedRoute[] = ['HomePage', { name: 'ProductDetailPage', params: { productNumber: '1-PROD' } }];
+
+  /** A redemption whose answer waits until the test lets it go. */
+  function slowRedemption(answer: () => Response) {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const api = backend({
+      'POST voucher/redemption/': async () => {
+        await gate;
+        return answer();
+      },
+    });
+    return { api, release: () => act(() => release()) };
+  }
+
+  const ways: [string, () => void][] = [
+    ['the header’s back', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar para a tela anterior' }))],
+    ['the hardware or browser back', () => act(() => screenNavigation.goBack())],
+  ];
+
+  test.each(ways)('%s waits for the answer; a success then shows the completion instead', async (_, goBack) => {
+    const { release } = slowRedemption(() => HttpResponse.json({ Authorized: true }));
+    const view = renderTwoFA(heldParams(redeemFraudData()), BELOW, TWO_FA_HEADER);
+
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(continueButton());
+    await settleAnswers();
+    goBack();
+    await settleAnswers();
+
+    expect(view.currentRoute().name).toBe('TwoFAPage');
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+
+    await release();
+    await settleAnswers();
+    expect(view.routeNames()).toEqual(['HomePage', 'ProductDetailPage', 'TwoFAPage', 'ExchangePage']);
+  });
+
+  test('a refusal then carries out the going back asked for', async () => {
+    const { release } = slowRedemption(() => HttpResponse.json({ Authorized: false }, { status: 422 }));
+    const view = renderTwoFA(heldParams(redeemFraudData()), BELOW, TWO_FA_HEADER);
+
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(continueButton());
+    await settleAnswers();
+    act(() => screenNavigation.goBack());
+    await release();
+    await settleAnswers();
+
+    expect(view.routeNames()).toEqual(['HomePage', 'ProductDetailPage']);
+  });
+
+  test.each([
+    ['a redemption', redeemFraudData(), 'voucher/redemption/', 'ExchangePage', true],
+    ['a transfer', p2pFraudData(), 'pointsTransfer', 'P2PCompletedPage', false],
+  ] as const)('%s completed after the member got away anyway: what it changed is reloaded and its completion shown', async (_, fraudData, path, completion, coupons) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const api = backend({
+      [`POST ${path}`]: async () => {
+        await gate;
+        return HttpResponse.json({ Authorized: true });
+      },
+    });
+    const view = renderTwoFA(heldParams(fraudData), BELOW);
+    fireEvent.changeText(codeField(), '123456');
+    // The back lands in the same moment as "Continuar", before the screen could hold it.
+    act(() => {
+      fireEvent.press(continueButton());
+      screenNavigation.goBack();
+    });
+    await settleAnswers();
+    expect(view.routeNames()).toEqual(['HomePage', 'ProductDetailPage']);
+
+    act(() => release());
+    await settleAnswers();
+
+    expect(view.currentRoute().name).toBe(completion);
+    expect(view.routeNames().filter((name) => name === completion)).toHaveLength(1);
+    const reloads = api.seen.filter((request) => request.method === 'GET').map((request) => request.path.replace(/\?.*/, ''));
+    expect(reloads).toEqual(
+      expect.arrayContaining([
+        'members/52998224725/pointBalances/',
+        'members/52998224725/transactions',
+        ...(coupons ? ['members/52998224725/voucher'] : []),
+      ]),
+    );
+    if (!coupons) expect(reloads).not.toContain('members/52998224725/voucher');
   });
 });
