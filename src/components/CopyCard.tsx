@@ -19,20 +19,25 @@ export type CopyCardProps = {
 };
 
 const WAITING = 'Aguardando resposta do parceiro';
+const NOT_COPIED = 'Não foi possível copiar o código. Tente novamente.';
 
 /**
  * A code the member copies with one press. Without a code the card is only
- * its space; once the clipboard took it, it reads "Copiado" for as long as it lives.
+ * its space; once the clipboard took it, it reads "Copiado" for as long as it lives;
+ * a clipboard that refused is said under it.
  */
 export function CopyCard({ title = true, code, async = false }: CopyCardProps) {
   const [copied, setCopied] = useState(false);
+  // The last press found the clipboard closed (a browser that refuses, say).
+  const [refused, setRefused] = useState(false);
   if (!code) return <View style={styles.empty} testID="copy-card-empty" />;
 
   const copy = () => {
     void copyToClipboard(code)
       .catch(() => false)
       .then((took) => {
-        // A code the platform refused is not on the clipboard: the card still offers to copy it.
+        // A code the platform refused is not on the clipboard: the card says so and still offers to copy it.
+        setRefused(!took && !copied);
         if (!took) return;
         void trackLogEvent(sanitize('Copiar'), 'zefo-app:detalhe-cupom', 'clique-botao');
         setCopied(true);
@@ -65,6 +70,11 @@ export function CopyCard({ title = true, code, async = false }: CopyCardProps) {
           </View>
         )}
       </Pressable>
+      {refused ? (
+        <CustomText style={styles.notCopied} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {NOT_COPIED}
+        </CustomText>
+      ) : null}
       {title ? (
         <View style={styles.titleHolder} pointerEvents="none">
           <CustomText style={styles.title}>Código</CustomText>
@@ -132,6 +142,11 @@ const styles = StyleSheet.create({
   },
   copied: {
     color: Colors.coolGreen,
+  },
+  notCopied: {
+    marginTop: scale(4),
+    fontSize: scale(12),
+    color: Colors.darkGrey,
   },
 });
 

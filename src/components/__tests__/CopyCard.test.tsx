@@ -32,12 +32,13 @@ describe('pressing the code', () => {
   };
 
   test.each([
-    ['taken: "Copiado", logged', [took], 'Copiado', 1],
-    ['refused by the platform: still "Copiar", nothing logged', [refused], 'Copiar', 0],
-    ['a write that raises: still "Copiar", nothing logged', [raised], 'Copiar', 0],
-    ['refused, then taken on a second press: "Copiado", logged once', [refused, took], 'Copiado', 1],
-    ['taken, then refused: the code is already there, "Copiado" stays', [took, refused], 'Copiado', 1],
-  ])('%s', async (_, writes, action, logged) => {
+    ['taken: "Copiado", logged', [took], 'Copiado', 1, false],
+    ['taken twice: copied and logged again', [took, took], 'Copiado', 2, false],
+    ['refused by the platform: still "Copiar", told so, nothing logged', [refused], 'Copiar', 0, true],
+    ['a write that raises: still "Copiar", told so, nothing logged', [raised], 'Copiar', 0, true],
+    ['refused, then taken on a second press: "Copiado", logged once, the notice gone', [refused, took], 'Copiado', 1, false],
+    ['taken, then refused: the code is already there, "Copiado" stays', [took, refused], 'Copiado', 1, false],
+  ])('%s', async (_, writes, action, logged, toldNotCopied) => {
     for (const write of writes) jest.mocked(ExpoClipboard.setStringAsync).mockImplementationOnce(write);
     render(<CopyCard code="BEL-7731" />);
     for (let i = 0; i < writes.length; i += 1) await press();
@@ -46,5 +47,8 @@ describe('pressing the code', () => {
     expect(within(card()).getByText(action)).toBeOnTheScreen();
     expect(card()).toHaveProp('accessibilityLabel', `Código. B E L - 7 7 3 1. ${action}`);
     expect(analytics.events).toEqual(Array(logged).fill(COPIED_EVENT));
+    const notice = screen.queryByText('Não foi possível copiar o código. Tente novamente.');
+    if (toldNotCopied) expect(notice).toBeOnTheScreen();
+    else expect(notice).toBeNull();
   });
 });
