@@ -1,28 +1,31 @@
 import { readValue, StorageKey } from './storage';
 
 // The one reader of the device fingerprint that onboarding stores (as the
-// collector's JSON text). Callers differ only in the form they send on.
+// collector's JSON text). A fingerprint that is missing or cannot be read is
+// simply not there: the request goes without it, never stops for it.
 
-/** The stored fingerprint as kept; null when none was collected. */
-export function readStoredFingerprintText(): Promise<string | null> {
-  return readValue(StorageKey.fingerprint);
+type Kept = { text: string; value: unknown };
+
+async function readKept(): Promise<Kept | undefined> {
+  try {
+    const text = await readValue(StorageKey.fingerprint);
+    if (!text) return undefined;
+    const value = JSON.parse(text) as unknown;
+    return value === null ? undefined : { text, value };
+  } catch {
+    return undefined;
+  }
 }
 
-export type FingerprintReading = {
-  /**
-   * A stored text that is not JSON, or storage that cannot be read: 'none'
-   * (the default) gives null, 'reject' rejects, so the caller's request is not made.
-   */
-  unreadable?: 'none' | 'reject';
-};
+/** The stored fingerprint decoded from its JSON text; undefined when none is kept or it cannot be read. Never rejects. */
+export async function readStoredFingerprint(): Promise<unknown> {
+  return (await readKept())?.value;
+}
 
-/** The stored fingerprint decoded from its JSON text; null when none (or empty text) is kept. */
-export async function readStoredFingerprint({ unreadable = 'none' }: FingerprintReading = {}): Promise<unknown> {
-  try {
-    const stored = await readStoredFingerprintText();
-    return stored ? (JSON.parse(stored) as unknown) : null;
-  } catch (failure) {
-    if (unreadable === 'reject') throw failure;
-    return null;
-  }
+/**
+ * The same fingerprint as the collector's text, for the sign-in, which hands
+ * it on as text; undefined exactly when `readStoredFingerprint` gives none.
+ */
+export async function readStoredFingerprintText(): Promise<string | undefined> {
+  return (await readKept())?.text;
 }

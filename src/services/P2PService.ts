@@ -51,15 +51,15 @@ export class P2PService {
   }
 
   /**
-   * Requests the transfer. `fingerprint` is the stored JSON text; it goes as
-   * the object it holds, and text that is not JSON makes the call fail before
-   * anything is sent, as does an amount that is not a whole number of points.
+   * Requests the transfer. `fingerprint` is the stored one as read, left out
+   * when there is none. An amount that is not a whole number of points makes
+   * the call fail before anything is sent.
    */
   sendPoints(
     memberNumber: string,
     toMemberNumber: string,
     points: number,
-    fingerprint?: string | null,
+    fingerprint?: unknown,
     verification?: TransferVerification | null,
     capability?: string | null,
   ): Promise<ApiResponse<TransferAnswer>> {
@@ -72,11 +72,7 @@ export class P2PService {
       Points: points,
       OriginRedempPartner_c: 'ZF',
     };
-    try {
-      if (fingerprint) body.FingerPrint = JSON.parse(fingerprint);
-    } catch (failure) {
-      return Promise.reject(failure instanceof Error ? failure : new Error('Unreadable fingerprint'));
-    }
+    if (fingerprint !== undefined && fingerprint !== null) body.FingerPrint = fingerprint;
     if (capability) body.Capability = capability;
     if (verification) {
       body.MFA_Token = verification.MFA_token;

@@ -38,16 +38,6 @@ async function answered<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResp
   }
 }
 
-/** The stored fingerprint is JSON text; one that does not read as JSON goes unsent. */
-function parsedFingerprint(fingerprint: string | null | undefined): unknown {
-  if (typeof fingerprint !== 'string' || fingerprint.trim() === '') return undefined;
-  try {
-    return JSON.parse(fingerprint) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The member's coupons: the list, the reward behind one, and its cancellation. */
 export class VouchersService {
   private readonly api: Api;
@@ -57,7 +47,8 @@ export class VouchersService {
   }
 
   /**
-   * Cancels a coupon. `verification` and `capability` come with the repeat of
+   * Cancels a coupon. `fingerprint` is the stored one as read, left out when
+   * there is none; `verification` and `capability` come with the repeat of
    * a held cancellation, once the member has typed the code.
    */
   cancelVoucher(
@@ -67,7 +58,7 @@ export class VouchersService {
     transactionPartnerId: unknown,
     cancellationReason: string,
     otherReasonText: string,
-    fingerprint?: string | null,
+    fingerprint?: unknown,
     verification?: CancellationVerification | null,
     capability?: string | null,
   ): Promise<ApiResponse<CancellationAnswer>> {
@@ -80,8 +71,7 @@ export class VouchersService {
       CancReasonOtherTxt_c: otherReasonText ?? '',
       OriginRedempPartner_c: 'ZF',
     };
-    const FingerPrint = parsedFingerprint(fingerprint);
-    if (FingerPrint !== undefined) body.FingerPrint = FingerPrint;
+    if (fingerprint !== undefined && fingerprint !== null) body.FingerPrint = fingerprint;
     if (capability) body.Capability = capability;
     if (verification) {
       body.MFA_Token = verification.MFA_token;

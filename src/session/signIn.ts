@@ -145,7 +145,7 @@ export async function prepareSignIn(dispatch: AppDispatch): Promise<PreparedSign
   await endLogin({ dispatch, expired: 'keep', onStorageFailure: 'stop', revokeRefreshToken: true });
   await revocationsSettled(Math.max(0, deadline - Date.now()));
 
-  const fingerprint = await readStoredFingerprintText();
+  const fingerprint = (await readStoredFingerprintText()) ?? null;
   return { identityBase, fingerprint };
 }
 

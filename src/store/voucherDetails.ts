@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { readStoredFingerprintText } from '../platform/storedFingerprint';
+import { readStoredFingerprint } from '../platform/storedFingerprint';
 import {
   VouchersService,
   type CancellationAnswer,
@@ -131,7 +131,8 @@ export const cancelVoucher =
   ({ token, memberNumber, voucher, reason, otherReason, withFingerprint }: CancelVoucherRecord): AppThunk<Promise<CancellationOutcome>> =>
   async () => {
     try {
-      const fingerprint = withFingerprint ? await readStoredFingerprintText() : null;
+      // One that cannot be read goes unsent; the backend judges a cancellation without it.
+      const fingerprint = withFingerprint ? await readStoredFingerprint() : undefined;
       const response = await new VouchersService(token).cancelVoucher(
         String(memberNumber),
         String(voucher.VoucherNumber ?? ''),

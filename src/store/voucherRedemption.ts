@@ -100,8 +100,8 @@ export const redeemProduct =
       token,
       start: fetchVoucherRedemption(),
       call: async (stored) => {
-        // A fingerprint that cannot be read stops the redemption rather than sending it without.
-        const fingerprint = fingerprintWanted ? await readStoredFingerprint({ unreadable: 'reject' }) : undefined;
+        // One that cannot be read goes unsent; the backend judges a redemption without it.
+        const fingerprint = fingerprintWanted ? await readStoredFingerprint() : undefined;
         return new RedemptionService(stored).redeemProduct(
           String(memberNumber),
           productNumber,

@@ -3,8 +3,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps, TwoFAPageParams } from '../../app/navigation/types';
 import { ConfirmationButton, Container, CustomText, LoadingModal, TextInputFloatingLabel } from '../../components';
-import { readStoredFingerprintText } from '../../platform/storedFingerprint';
-import { P2PService, type TransferAnswer } from '../../services/P2PService';
 import { useSignOutMember } from '../../session/signOut';
 import { getBalanceDetails } from '../../store/balance';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -13,30 +11,17 @@ import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { formatToCPF } from '../../utils/cpf';
 import { formatToThousand } from '../../utils/formatting';
-import { isFalseLike } from '../../utils/isTrueLike';
 import { scale } from '../../utils/scale';
 import { checkAmount, enteredAmount } from './amountEntry';
 import { P2PErrorModal } from './P2PErrorModal';
 import { P2PSendConfirmationModal } from './P2PSendConfirmationModal';
 import { receiverDisplayName } from './receiverName';
+import { requestTransfer } from './transfer';
 
 type Props = HomeStackScreenProps<'P2PSendPage'>;
 
 const SCROLL_DELAY_MS = 150;
 const ERROR_TITLE = 'Enviar Zefo';
-
-/** 0 counts as false too. */
-
-type Outcome = 'requested' | 'held' | 'fraud' | 'refused';
-
-/** What a transfer's answer means: a success status is a requested transfer, whatever the body says. */
-export function transferOutcome(response: { ok: boolean; data?: TransferAnswer }): Outcome {
-  if (response.ok) return 'requested';
-  const body = response.data;
-  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) return 'held';
-  if (body?.Fraud === true) return 'fraud';
-  return 'refused';
-}
 
 /** Second step of a transfer: how many points, checked against the balance, then confirmed. */
 export default function P2PSendPage({ navigation, route }: Props) {
@@ -86,7 +71,7 @@ export default function P2PSendPage({ navigation, route }: Props) {
     scrollTimer.current = setTimeout(() => scroll.current?.scrollToEnd(), SCROLL_DELAY_MS);
   };
 
-  const heldParams = (body: TransferAnswer): TwoFAPageParams => {
+  const heldParams = (challenge: { token: string; transactionId: string }): TwoFAPageParams => {
     const { token, user } = store.getState();
     const member = user.user;
     const memberNumber = String(member?.MemberNumber ?? '');
@@ -99,8 +84,8 @@ export default function P2PSendPage({ navigation, route }: Props) {
         fraudValidationOrigin: 'p2p',
         memberNumber,
         token: usedToken,
-        MFA_token: body.Token ?? '',
-        MFA_transactionID: String(body.TransactionID ?? ''),
+        MFA_token: challenge.token,
+        MFA_transactionID: challenge.transactionId,
         cpf: destinationCpf,
         zefoAmount: amount,
         receiverData: receiverName,
@@ -108,41 +93,59 @@ export default function P2PSendPage({ navigation, route }: Props) {
     };
   };
 
+  // Back on this screen, the amount as it was, to try again.
+  const showUnexpectedError = () =>
+    navigation.navigate('GenericErrorPage', {
+      buttonTitle: 'Voltar',
+      buttonAction: goBack,
+      backButton: goBack,
+      titlePage: ERROR_TITLE,
+    });
+
   const send = async () => {
-    // One request however fast "Confirmar" is pressed.
-    if (sendingNow.current || check.points === undefined) return;
-    sendingNow.current = true;
+    // One request however fast "Confirmar" is pressed; the spinner shows it is under way.
+    if (sendingNow.current) return;
     const points = check.points;
-    const typed = amount;
-    const { token, user } = store.getState();
-    const memberNumber = user.user?.MemberNumber ?? '';
-    setSending(true);
-    let response;
-    try {
-      const fingerprint = await readStoredFingerprintText();
-      response = await new P2PService(token.token).sendPoints(memberNumber, destinationCpf, points, fingerprint);
-    } catch {
-      // A send that could not even be made ends like a refused one, not in a spinner for ever.
-      response = undefined;
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
+    if (points === undefined) {
+      // The balance changed under the dialog: the field tells why the amount no longer goes.
       setConfirmationVisible(false);
+      return;
     }
-    const outcome = response ? transferOutcome(response) : 'refused';
-    if (outcome === 'requested') {
-      navigation.navigate('P2PCompletedPage', { zefoAmount: typed, receiverName });
-      void dispatch(getBalanceDetails(store.getState().token.token, memberNumber));
-    } else if (outcome === 'held' && response?.data) {
-      navigation.navigate('TwoFAPage', heldParams(response.data));
-    } else if (outcome === 'fraud') {
-      navigation.navigate('GenericErrorWithHelpPage', {
-        buttonAction: () => void signOut(),
-        backButton: () => void signOut(),
-        titlePage: ERROR_TITLE,
-      });
-    } else {
-      setLimitVisible(true);
+    const { token, user } = store.getState();
+    const memberNumber = user.user?.MemberNumber;
+    if (typeof memberNumber !== 'string' || memberNumber === '') {
+      // Without the sender nothing can be asked; never a request the backend can only refuse.
+      setConfirmationVisible(false);
+      showUnexpectedError();
+      return;
+    }
+    sendingNow.current = true;
+    const typed = amount;
+    setSending(true);
+    const outcome = await requestTransfer(token.token, memberNumber, destinationCpf, points);
+    sendingNow.current = false;
+    setSending(false);
+    setConfirmationVisible(false);
+    switch (outcome.kind) {
+      case 'requested':
+        navigation.navigate('P2PCompletedPage', { zefoAmount: typed, receiverName });
+        void dispatch(getBalanceDetails(store.getState().token.token, memberNumber));
+        return;
+      case 'held':
+        navigation.navigate('TwoFAPage', heldParams(outcome));
+        return;
+      case 'fraud':
+        navigation.navigate('GenericErrorWithHelpPage', {
+          buttonAction: () => void signOut(),
+          backButton: () => void signOut(),
+          titlePage: ERROR_TITLE,
+        });
+        return;
+      case 'failed':
+        showUnexpectedError();
+        return;
+      default:
+        setLimitVisible(true);
     }
   };
 

@@ -56,8 +56,13 @@ describe('sendPoints', () => {
     ],
     [
       'with the stored fingerprint, sent as the object it holds',
-      () => send('39053344705', RECEIVER_CPF, 5, '{"collector":"x","n":1}'),
+      () => send('39053344705', RECEIVER_CPF, 5, { collector: 'x', n: 1 }),
       `{"MemberNumber":"39053344705","ToMemberNumber":"${RECEIVER_CPF}","Points":5,"OriginRedempPartner_c":"ZF","FingerPrint":{"collector":"x","n":1}}`,
+    ],
+    [
+      'with no fingerprint read (null), which is left out',
+      () => send('39053344705', RECEIVER_CPF, 5, null),
+      `{"MemberNumber":"39053344705","ToMemberNumber":"${RECEIVER_CPF}","Points":5,"OriginRedempPartner_c":"ZF"}`,
     ],
     [
       'repeated with the code, as the code screen does',
@@ -72,7 +77,7 @@ describe('sendPoints', () => {
     [
       'with every extra',
       () =>
-        send('39053344705', RECEIVER_CPF, 1, '{}', { MFA_token: 'tk', MFA_transactionID: 'tx', MFA_code: '1' }, 'sms'),
+        send('39053344705', RECEIVER_CPF, 1, {}, { MFA_token: 'tk', MFA_transactionID: 'tx', MFA_code: '1' }, 'sms'),
       `{"MemberNumber":"39053344705","ToMemberNumber":"${RECEIVER_CPF}","Points":1,"OriginRedempPartner_c":"ZF","FingerPrint":{},"Capability":"sms","MFA_Token":"tk","MFA_TransactionID":"tx","MFA_Code":"1"}`,
     ],
   ])('posts its fields in their order %s', async (_, call, body) => {
@@ -95,7 +100,6 @@ describe('sendPoints', () => {
   });
 
   test.each([
-    ['an unreadable fingerprint', () => send('39053344705', RECEIVER_CPF, 10, '{not json')],
     ['a fraction of a point', () => send('39053344705', RECEIVER_CPF, 10.5)],
     ['no points', () => send('39053344705', RECEIVER_CPF, 0)],
     ['not a number', () => send('39053344705', RECEIVER_CPF, Number.NaN)],

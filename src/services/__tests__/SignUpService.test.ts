@@ -54,6 +54,17 @@ describe('fraudAnalyze', () => {
     expect(seen).toEqual([{ method: 'POST', url: memberUrl('fraud/analyse'), body: `{${FIXED}${optional}}` }]);
   });
 
+  test.each([
+    ['none read', undefined],
+    ['null', null],
+  ])('with a fingerprint of %s, posts the analysis without the field', async (_, fingerprint) => {
+    const seen = recordRequests();
+    await new SignUpService('t').fraudAnalyze('52998224725', 'marina@example.com', '5511987654321', fingerprint, '127.0.0.1', true);
+    expect(seen.map(({ body }) => body)).toEqual([
+      '{"CPF_c":"52998224725","EmailAddress":"marina@example.com","MobileNumber":"5511987654321","OriginIPAddress":"127.0.0.1","UpdateMember":true}',
+    ]);
+  });
+
   test('an answer of exactly 200 gives the analysis under the app’s names', async () => {
     recordRequests(() => HttpResponse.json(fraudAnalysisBody({ passcode_attempts_left: '0' })));
     await expect(analyse()).resolves.toEqual({

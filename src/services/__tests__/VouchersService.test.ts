@@ -87,9 +87,9 @@ describe('cancelVoucher', () => {
 
   test.each([
     ['a first request', [], base],
-    ['with the stored fingerprint, read from its JSON text', ['{"device":"abc","n":1}'], { ...base, FingerPrint: { device: 'abc', n: 1 } }],
-    ['with an empty stored fingerprint, which is left out', [''], base],
-    ['with a fingerprint that is not JSON, which is left out', ['not json'], base],
+    ['with the stored fingerprint, sent as the object it holds', [{ device: 'abc', n: 1 }], { ...base, FingerPrint: { device: 'abc', n: 1 } }],
+    ['with no fingerprint read, which is left out', [undefined], base],
+    ['with a null fingerprint, which is left out too', [null], base],
     [
       'the repeat of a held cancellation, with the code and the channel',
       [null, { MFA_token: 'mfa-1', MFA_transactionID: 'tx-1', MFA_code: '123456', memberNumber: 'ignored' }, 'sms'],

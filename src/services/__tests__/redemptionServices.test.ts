@@ -60,6 +60,11 @@ describe('RedemptionService.redeemProduct', () => {
       { MemberNumber: '39053344705', ProductNumber: '300101', OriginRedempPartner_c: 'ZF', FingerPrint: { device: 'abc' } },
     ],
     [
+      'no fingerprint read (null), which is left out',
+      ['39053344705', '300101', 'ZF', undefined, false, null],
+      { MemberNumber: '39053344705', ProductNumber: '300101', OriginRedempPartner_c: 'ZF' },
+    ],
+    [
       'the repeat of a held top-up, every field in its place',
       ['39053344705', '300140', 'ZF', '5511987654321', true, { device: 'abc' }, verification, 'call'],
       {

@@ -7,6 +7,7 @@ import { createAppStore } from '../../store';
 import { configBody, memberRecord } from '../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../test/jwt';
 import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login';
+import { failReadsOf } from '../../test/failingStorage';
 import { server } from '../../test/server';
 import { publicUrl, TEST_SETTINGS } from '../../test/settings';
 import { recordStorageChanges } from '../../test/storageLog';
@@ -164,7 +165,12 @@ describe('a sign-in', () => {
     expect(verifierChallenge).toBe(browser.visits[0].params.code_challenge);
   });
 
-  test('with no fingerprint stored, sends collect as null and still signs in', async () => {
+  test.each([
+    ['none stored', () => undefined],
+    ['one that is not JSON', () => writeValue(StorageKey.fingerprint, '{broken')],
+    ['one storage cannot read', () => failReadsOf(StorageKey.fingerprint)],
+  ])('with %s, sends collect as null and still signs in', async (_, keep) => {
+    await keep();
     const backend = mockSignInBackend();
     browserDouble();
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { StorageKey, writeValue } from '../../platform/storage';
 import { loginFlags } from '../../session/flags';
+import { failReadsOf } from '../../test/failingStorage';
 import { productDetailBody, redemptionAccepted, redemptionHeld } from '../../test/factories/product';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../test/jwt';
 import { storeTestLogin } from '../../test/login';
@@ -87,14 +88,25 @@ describe('redeemProduct', () => {
     expect(bodies[0]).not.toHaveProperty('AdditionalInfo1');
   });
 
-  test('an asked-for fingerprint that is not JSON stops the redemption instead of sending it without', async () => {
-    await writeValue(StorageKey.fingerprint, '{broken');
+  test.each([
+    ['is not JSON', () => writeValue(StorageKey.fingerprint, '{broken')],
+    ['cannot be read from storage', () => failReadsOf(StorageKey.fingerprint)],
+  ])('an asked-for fingerprint that %s: the redemption goes on without the field', async (_, keep) => {
+    await keep();
     const bodies = redemptionAnswers(() => HttpResponse.json(redemptionAccepted()));
     const store = createAppStore({ token: { token: TOKEN } });
     const result = await store.dispatch(redeemProduct(TOKEN, TEST_MEMBER_NUMBER, '300101', undefined, true));
-    expect(bodies).toEqual([]);
-    expect(store.getState().voucherRedemption).toMatchObject({ loading: false, success: undefined, error: expect.any(String) });
-    expect(redemptionOutcome(result, store.getState().voucherRedemption.error).kind).toBe('failed');
+    expect(bodies).toEqual([{ MemberNumber: TEST_MEMBER_NUMBER, ProductNumber: '300101', OriginRedempPartner_c: 'ZF' }]);
+    expect(redemptionOutcome(result, store.getState().voucherRedemption.error).kind).toBe('accepted');
+  });
+
+  test('a refusal for the missing fingerprint, with only a message, is the failure road (not sold out, not fraud)', async () => {
+    const refusal = { message: 'Esta recompensa pede a identificação do aparelho.' };
+    redemptionAnswers(() => HttpResponse.json(refusal, { status: 400 }));
+    const store = createAppStore({ token: { token: TOKEN } });
+    const result = await store.dispatch(redeemProduct(TOKEN, TEST_MEMBER_NUMBER, '300101', undefined, true));
+    expect(store.getState().voucherRedemption).toEqual({ success: undefined, loading: false, error: refusal });
+    expect(redemptionOutcome(result, store.getState().voucherRedemption.error)).toEqual({ kind: 'failed', fraud: false, soldOut: false });
   });
 
   test('the stored token is the one sent, and the token section follows it', async () => {

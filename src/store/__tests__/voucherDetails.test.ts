@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
+import { failReadsOf } from '../../test/failingStorage';
 import { voucherRecord, voucherRewardBody } from '../../test/factories/vouchers';
 import { accessToken } from '../../test/jwt';
 import { storeTestLogin } from '../../test/login';
@@ -87,5 +88,29 @@ describe('the outcome of a cancellation', () => {
     await store.dispatch(cancelVoucher({ ...request, withFingerprint: true }));
     expect(bodies.map((body) => body.FingerPrint)).toEqual([undefined, { device: 'abc' }]);
     expect(bodies[0]).toMatchObject({ VoucherNumber: 'V-1001', ProductNumber: '300101', TransactionPartnerID_c: 'TP-55', CancReasonOtherTxt_c: 'typed' });
+  });
+
+  test.each([
+    ['is not JSON', () => AsyncStorage.setItem('@fingerprint', '{broken')],
+    ['cannot be read from storage', () => failReadsOf('@fingerprint')],
+  ])('an asked-for fingerprint that %s: the cancellation goes on without the field', async (_, keep) => {
+    const bodies: Record<string, unknown>[] = [];
+    server.use(
+      http.post(memberUrl('voucher/cancellation'), async ({ request }) => {
+        bodies.push((await request.json()) as Record<string, unknown>);
+        return HttpResponse.json({});
+      }),
+    );
+    await keep();
+    const request = { token: TOKEN, memberNumber: '123', voucher: voucherRecord(), reason: 'LOY_VOUC_CANC_ENGANO', otherReason: '' };
+    await expect(createAppStore().dispatch(cancelVoucher({ ...request, withFingerprint: true }))).resolves.toEqual({ kind: 'cancelled' });
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).not.toHaveProperty('FingerPrint');
+  });
+
+  test('a refusal for the missing fingerprint, with only a message, is a failed cancellation', async () => {
+    server.use(http.post(memberUrl('voucher/cancellation'), () => HttpResponse.json({ message: 'Falta a identificação do aparelho.' }, { status: 400 })));
+    const request = { token: TOKEN, memberNumber: '123', voucher: voucherRecord(), reason: 'LOY_VOUC_CANC_ENGANO', otherReason: '' };
+    await expect(createAppStore().dispatch(cancelVoucher({ ...request, withFingerprint: true }))).resolves.toEqual({ kind: 'failed' });
   });
 });

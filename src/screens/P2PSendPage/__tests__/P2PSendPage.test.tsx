@@ -11,6 +11,10 @@ import { renderScreen, stubText } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import { settleInAct } from '../../../test/settle';
+import { failReadsOf } from '../../../test/failingStorage';
+import { P2PService } from '../../../services/P2PService';
+import { fetchBalanceDetailsSuccess } from '../../../store/balance';
+import { userCleanUp } from '../../../store/user';
 import { receiverDisplayName } from '../receiverName';
 import P2PSendPage from '..';
 
@@ -26,7 +30,7 @@ async function renderPage() {
     route: 'P2PSendPage',
     params: { receiverData: receiverCheck(), destinationCpf: RECEIVER_CPF },
     below: ['HomePage', 'P2PPage'],
-    otherRoutes: ['P2PCompletedPage', 'TwoFAPage', 'GenericErrorWithHelpPage', 'HomePage', 'WebViewPage', 'TabsPage'],
+    otherRoutes: ['P2PCompletedPage', 'TwoFAPage', 'GenericErrorWithHelpPage', 'GenericErrorPage', 'HomePage', 'WebViewPage', 'TabsPage'],
     withApiUrls: true,
     preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() }, balance: { amount: BALANCE } },
   });
@@ -237,15 +241,66 @@ describe('the send', () => {
     expect(field().props.value).toBe('1000');
   });
 
-  test('a send that cannot be made (unreadable fingerprint) ends in the limit dialog, not a spinner', async () => {
-    await AsyncStorage.setItem('@fingerprint', '{broken');
+  test.each([
+    ['is not JSON', () => AsyncStorage.setItem('@fingerprint', '{broken')],
+    ['cannot be read from storage', () => failReadsOf('@fingerprint')],
+  ])('a stored fingerprint that %s: the transfer goes without it and the answer decides', async (_, keep) => {
+    await keep();
     const bodies = transferAnswers(() => HttpResponse.json({}));
-    await renderPage();
+    balanceAnswers();
+    const view = await renderPage();
     await confirm('1000');
 
+    expect(bodies).toEqual([{ MemberNumber: TEST_MEMBER_NUMBER, ToMemberNumber: RECEIVER_CPF, Points: 1000, OriginRedempPartner_c: 'ZF' }]);
+    expect(view.currentRoute().name).toBe('P2PCompletedPage');
+    expect(screen.queryByText('Limite de transações atingido')).toBeNull();
+  });
+
+  test('a held answer without its challenge is no code to verify: the limit dialog, not the code screen', async () => {
+    transferAnswers(() => HttpResponse.json({ Authorized: false, Fraud: false, TransactionID: 'tx-1' }, { status: 428 }));
+    const view = await renderPage();
+    await confirm('1000');
+    expect(view.currentRoute().name).toBe('P2PSendPage');
     expect(screen.getByText('Limite de transações atingido')).toBeOnTheScreen();
+  });
+});
+
+describe('"Confirmar" never does nothing', () => {
+  test.each([
+    ['a send that throws', () => jest.spyOn(P2PService.prototype, 'sendPoints').mockRejectedValueOnce(new Error('not sent')), 0],
+    ['no member record', (view: Awaited<ReturnType<typeof renderPage>>) => act(() => view.store.dispatch(userCleanUp())), 0],
+  ])('%s: the unexpected-error page, whose button goes back to the amount', async (_, breakIt, expectedRequests) => {
+    const bodies = transferAnswers(() => HttpResponse.json({}));
+    const view = await renderPage();
+    typeAmount('1000');
+    fireEvent.press(continueButton());
+    await breakIt(view);
+    await act(async () => fireEvent.press(confirmButton()));
+
+    expect(bodies).toHaveLength(expectedRequests);
+    expect(view.currentRoute().name).toBe('GenericErrorPage');
+    const params = view.currentRoute().params as NonNullable<ParamsOf<'GenericErrorPage'>>;
+    expect(params).toMatchObject({ titlePage: 'Enviar Zefo', buttonTitle: 'Voltar' });
+    act(() => params.buttonAction?.());
+    expect(view.currentRoute().name).toBe('P2PSendPage');
+    expect(field().props.value).toBe('1000');
     expect(screen.queryByText('Você confirma o envio dos seus zefo?')).toBeNull();
+  });
+
+  test('a balance that fell below the amount while confirming: the dialog closes on the amount’s own message', async () => {
+    const bodies = transferAnswers(() => HttpResponse.json({}));
+    const view = await renderPage();
+    typeAmount('1000');
+    fireEvent.press(continueButton());
+    act(() => {
+      view.store.dispatch(fetchBalanceDetailsSuccess({ Balance: 500, PointType: 'zefo', Futurepoints: 0 }));
+    });
+    await act(async () => fireEvent.press(confirmButton()));
+
     expect(bodies).toEqual([]);
+    expect(screen.queryByText('Você confirma o envio dos seus zefo?')).toBeNull();
+    expect(screen.getByText('Você não possui saldo suficiente. Digite outro valor.')).toBeOnTheScreen();
+    expect(view.currentRoute().name).toBe('P2PSendPage');
   });
 });
 
