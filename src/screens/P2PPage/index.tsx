@@ -17,6 +17,10 @@ type Props = HomeStackScreenProps<'P2PPage'>;
 export const INVALID_CPF = 'CPF inválido';
 export const OWN_CPF = 'O CPF precisará ser de outro usuário para seguir com o envio';
 export const RECEIVER_NOT_FOUND = 'CPF inválido ou não encontrado. Tente novamente.';
+export const CHECKS_LIMIT = 'Você atingiu o limite de consultas por hoje. Tente novamente amanhã.';
+
+/** The backend's answer when the member has checked too many CPFs for today. */
+const TOO_MANY_CHECKS = 429;
 
 const TITLE = 'Envie seus pontos zefo!';
 const INTRO = 'Você pode enviar pontos zefo para amigos e familiares, que também possuam conta na Zefo.';
@@ -111,16 +115,23 @@ export default function P2PPage({ navigation }: Props) {
     checkingNow.current = true;
     setChecking(true);
     let receiverData;
+    let limited = false;
     try {
       if (memberNumber) {
         const response = await new P2PService(token.token).verifyDestinationUser(memberNumber, digits);
         if (response.ok && response.data?.Checked === true) receiverData = response.data;
+        limited = response.status === TOO_MANY_CHECKS;
       }
     } catch {
       // Counts as a receiver not found.
     } finally {
       checkingNow.current = false;
       setChecking(false);
+    }
+    if (limited) {
+      // Nothing was said about this CPF: no invitation for someone who may well be a member.
+      fail(CHECKS_LIMIT, false);
+      return;
     }
     if (!receiverData) {
       fail(RECEIVER_NOT_FOUND, true);

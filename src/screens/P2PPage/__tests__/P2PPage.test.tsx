@@ -133,6 +133,21 @@ describe('continuing', () => {
     expect(screen.getByText('Os pontos ficam disponíveis em até 48 horas.')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['with its message', () => HttpResponse.json({ message: 'Limite de consultas atingido.' }, { status: 429 })],
+    ['without a body', () => new HttpResponse(null, { status: 429 })],
+  ])('the daily limit of checks (429) %s reads as such, without the invitation', async (_, answer) => {
+    receiverAnswers(answer);
+    const view = await renderPage();
+    type(RECEIVER_CPF);
+    await act(async () => fireEvent.press(continueButton()));
+
+    expect(screen.getByText('Você atingiu o limite de consultas por hoje. Tente novamente amanhã.')).toBeOnTheScreen();
+    expect(screen.queryByText('CPF inválido ou não encontrado. Tente novamente.')).toBeNull();
+    expect(screen.queryByTestId('p2p-invitation')).toBeNull();
+    expect(view.currentRoute().name).toBe('P2PPage');
+  });
+
   test('"Saiba mais" of the invitation opens the invitations', async () => {
     receiverAnswers(() => HttpResponse.json(receiverCheck({ Checked: false })));
     const view = await renderPage();
