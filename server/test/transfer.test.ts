@@ -91,6 +91,24 @@ describe('the receiver check', () => {
     assert.deepEqual([others.status, (others.body as Body).Checked], [200, true], "another member's lookups are their own");
     assert.equal((await check(ANA, '7146023818')).status, 400, 'a malformed CPF is still told as such');
   });
+
+  test('a transfer tells whether a CPF is a member too, so it spends a lookup; past the limit it says nothing of the receiver', async () => {
+    const { max } = RECEIVER_CHECK_SETTINGS.lookups;
+    const token = await mintToken(server, ANA);
+    const unknown = await send(ANA, { ToMemberNumber: UNKNOWN_CPF });
+    assert.equal(unknown.status, 404, 'within the limit an unknown receiver is told as such');
+    for (let i = 1; i < max; i += 1) {
+      const answer = await call(server, 'GET', `/api/member/pointsTransferValidation/${ANA}?ToMemberNumber=${UNKNOWN_CPF}`, { token });
+      assert.equal(answer.status, 200, `lookup ${i + 1}`);
+    }
+    const before = snapshot();
+    for (const to of [UNKNOWN_CPF, BRUNO]) {
+      const answer = await send(ANA, { ToMemberNumber: to, Points: 999_999 });
+      assert.equal(answer.status, 429, `${to}: ${answer.text}`);
+      assert.deepEqual(Object.keys(answer.body as Body), ['message']);
+    }
+    assert.deepEqual(snapshot(), before, 'nothing moved');
+  });
 });
 
 describe('a transfer', () => {

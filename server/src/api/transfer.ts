@@ -35,6 +35,15 @@ export const RECEIVER_CHECK_SETTINGS = {
 
 const RECEIVER_CHECK_REFUSAL = 'Você atingiu o limite diário de consultas de CPF. Tente novamente amanhã.';
 
+/** Counts one lookup of a receiver; past the limit answers 429 and gives false. */
+function takeLookup(runtime: Runtime, reply: FastifyReply, memberNumber: string): boolean {
+  const allowed = takeFromLimit(runtime.db, `receiverCheck:member:${memberNumber}`, RECEIVER_CHECK_SETTINGS.lookups);
+  if (allowed.allowed) return true;
+  reply.header('Retry-After', String(retryAfterSeconds(allowed)));
+  sendError(reply, 429, RECEIVER_CHECK_REFUSAL);
+  return false;
+}
+
 type ValidationRequest = { Params: { memberNumber: string }; Querystring: Record<string, unknown> };
 type TransferBody = { Body: unknown };
 
@@ -132,11 +141,7 @@ export function transferRoutes(api: FastifyInstance, runtime: Runtime): void {
     if (typeof to !== 'string' || !CPF_DIGITS.test(to)) {
       return sendError(reply, 400, 'Informe ToMemberNumber (CPF de quem recebe, só dígitos).');
     }
-    const allowed = takeFromLimit(db, `receiverCheck:member:${own.row.member_number}`, RECEIVER_CHECK_SETTINGS.lookups);
-    if (!allowed.allowed) {
-      reply.header('Retry-After', String(retryAfterSeconds(allowed)));
-      return sendError(reply, 429, RECEIVER_CHECK_REFUSAL);
-    }
+    if (!takeLookup(runtime, reply, own.row.member_number)) return reply;
     const receiver = to === own.row.member_number ? undefined : findReceiver(db, to);
     if (!receiver) return { Checked: false };
     // What the transfer screen shows, "B. Carvalho", and nothing more of a stranger's name.
@@ -179,6 +184,8 @@ export function transferRoutes(api: FastifyInstance, runtime: Runtime): void {
       return done(reply, status, outcome, transfer);
     }
 
+    // Unknown receiver or not, the answer tells whether a CPF is a member: it is a lookup too.
+    if (!takeLookup(runtime, reply, sender.member_number)) return reply;
     if (scenarios.transferFraud === true) {
       return sendError(reply, 403, 'Transferência recusada pela análise de segurança.', { Authorized: false, Fraud: true });
     }
