@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { openVoucherDetails } from '../app/navigation/tabRoads';
+import type { BackendRecord } from '../store/records';
+
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { RedemptionStatus } from '../utils/codeTables';
@@ -51,14 +54,8 @@ export function ProductInformation({
   const accessibilityLabel = `${partner.toLowerCase()}. ${text}. ${amount ?? ''} 'zefo.'`;
 
   const openStatement = () => navigation.navigate('ExtractScreen');
-  const openVoucher = () =>
-    navigation.navigate('VouchersScreen', {
-      screen: 'VoucherDetailsPage',
-      params: {
-        voucher,
-        backButton: () => navigation.navigate('VouchersScreen', { screen: 'VouchersPage' }),
-      },
-    });
+  // The coupon list stays under the detail: its back control leads there.
+  const openVoucher = () => openVoucherDetails(navigation, { voucher: (voucher ?? {}) as BackendRecord });
 
   return (
     <View

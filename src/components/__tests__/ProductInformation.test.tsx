@@ -54,17 +54,15 @@ describe('ProductInformation', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ExtractScreen');
   });
 
-  test('the reward opens its coupon, with a way back to the coupon list', async () => {
+  test('the reward opens its coupon above the coupon list', async () => {
     const navigation = renderSummary();
     await userEvent.press(screen.getByText('Perfume Floral 100 ml'));
+    // The list under it is the detail's way back (the whole road: tabRoads.test).
     expect(navigation.navigate).toHaveBeenCalledWith('VouchersScreen', {
       screen: 'VoucherDetailsPage',
-      params: { voucher: VOUCHER, backButton: expect.any(Function) },
+      params: { voucher: VOUCHER },
+      initial: false,
     });
-
-    const { backButton } = navigation.navigate.mock.calls[0][1].params;
-    backButton();
-    expect(navigation.navigate).toHaveBeenLastCalledWith('VouchersScreen', { screen: 'VouchersPage' });
   });
 
   test.each<[string, ProductInformationProps['image'], unknown]>([

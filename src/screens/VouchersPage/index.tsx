@@ -6,6 +6,7 @@ import { trackLogEvent, trackScreenView } from '../../analytics';
 import { useScrollToTopRef } from '../../app/navigation';
 import { useExpiredLoginRedirect } from '../../app/navigation/redirects';
 import { resetTo } from '../../app/navigation/resetTo';
+import { openHomeTab } from '../../app/navigation/tabRoads';
 import type { VouchersStackScreenProps } from '../../app/navigation/types';
 import { ItemBoundary, MessageBox } from '../../components';
 import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
@@ -124,7 +125,7 @@ export default function VouchersPage({ navigation }: Props) {
 
   const reload = useCallback(() => void paging.loadPage({ reset: true, offset: 0 }), [paging]);
   const refresh = useCallback(() => void paging.loadPage({ reset: true }), [paging]);
-  const seeRewards = useCallback(() => navigation.navigate('HomeScreen', { screen: 'HomePage' }), [navigation]);
+  const seeRewards = useCallback(() => openHomeTab(navigation), [navigation]);
   const signIn = useCallback(() => resetTo(navigation, 'LoginPage'), [navigation]);
 
   if (!isLogged) {
