@@ -38,6 +38,26 @@ const ERROR_PAGE_OF_KEY: Record<string, ErrorPage> = {
   unexpectedMemberErrorScreen: 'UnexpectedErrorPage',
 };
 
+/**
+ * Screens with a notice of their own for a balance that could not be loaded.
+ * While one is in view, every watcher of the balance (the screen, the pill of
+ * a header) opens that notice, so whichever sees the failure first, the member
+ * gets the screen's own page.
+ */
+const OWN_BALANCE_NOTICES: Readonly<Record<string, { title: string; message: string }>> = {
+  ProductDetailPage: {
+    title: 'Aviso',
+    message: 'O Prendalia está passando por uma atualização e em breve estará de volta. : )',
+  },
+};
+
+/** The route in view in the watcher's stack, when it has a balance notice of its own. */
+function ownBalanceNotice(navigation: RedirectNavigation) {
+  const state = navigation.getState?.();
+  const route = state?.routes[state.index]?.name;
+  return route !== undefined && Object.hasOwn(OWN_BALANCE_NOTICES, route) ? OWN_BALANCE_NOTICES[route] : undefined;
+}
+
 export type ErrorRedirectOptions = {
   /** The maintenance notice's message; each watcher has its own default. */
   maintenanceMessage?: string;
@@ -102,12 +122,28 @@ export function openErrorPage(navigation: RedirectNavigation, key: unknown, main
 
 function useSectionErrorRedirect(
   navigation: RedirectNavigation,
-  section: { error?: unknown },
-  { maintenanceMessage, onlyWhileFocused = false }: Required<Pick<ErrorRedirectOptions, 'maintenanceMessage'>> &
-    ErrorRedirectOptions,
+  section: { error?: unknown; redirect?: boolean },
+  {
+    maintenanceMessage,
+    onlyWhileFocused = false,
+    ownNotices = false,
+  }: Required<Pick<ErrorRedirectOptions, 'maintenanceMessage'>> & ErrorRedirectOptions & { ownNotices?: boolean },
 ): void {
   useEffect(() => {
     if (onlyWhileFocused && navigation.isFocused?.() === false) return;
+    const notice = ownNotices ? ownBalanceNotice(navigation) : undefined;
+    if (notice) {
+      // A screen's own notice follows the section's call for a redirect, whatever its key.
+      if (section.redirect !== true || !claimSectionFailure(section)) return;
+      navigation.dispatch(
+        CommonActions.navigate('GetBalanceErrorPage', {
+          ...errorPageParams(navigation, 'GetBalanceErrorPage', notice.message),
+          title: notice.title,
+          partner: undefined,
+        }),
+      );
+      return;
+    }
     const opensPage = typeof section.error === 'string' && section.error in ERROR_PAGE_OF_KEY;
     if (!opensPage || !claimSectionFailure(section)) return;
     openErrorPage(navigation, section.error, maintenanceMessage);
@@ -116,10 +152,18 @@ function useSectionErrorRedirect(
   }, [section]);
 }
 
-/** Opens the maintenance or unexpected-error page whenever the balance section changes holding one of their keys. */
+/**
+ * Opens the maintenance or unexpected-error page whenever the balance section
+ * changes holding one of their keys; while a screen with its own notice for it
+ * is in view, that notice instead.
+ */
 export function useBalanceErrorRedirect(navigation: RedirectNavigation, options: ErrorRedirectOptions = {}): void {
   const balance = useAppSelector((state) => state.balance);
-  useSectionErrorRedirect(navigation, balance, { maintenanceMessage: BALANCE_MAINTENANCE_MESSAGE, ...options });
+  useSectionErrorRedirect(navigation, balance, {
+    maintenanceMessage: BALANCE_MAINTENANCE_MESSAGE,
+    ...options,
+    ownNotices: true,
+  });
 }
 
 /** Opens the maintenance or unexpected-error page whenever the member section changes holding one of their keys. */

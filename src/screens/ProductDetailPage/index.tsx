@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
-import { claimSectionFailure } from '../../app/navigation/redirects';
-import { resetTo } from '../../app/navigation/resetTo';
+import { useBalanceErrorRedirect } from '../../app/navigation/redirects';
 import type { HomeStackScreenProps, PurchasePageParams } from '../../app/navigation/types';
 import { LoadingModal, MessageBox } from '../../components';
 import { useLoginFlags } from '../../session/flags';
@@ -39,8 +38,7 @@ export default function ProductDetailPage({ navigation, route }: Props) {
   const store = useAppStore();
   const { isLogged } = useLoginFlags();
   const { item, loading, error } = useAppSelector((state) => state.productDetails);
-  const balanceSection = useAppSelector((state) => state.balance);
-  const { amount: balance, redirect: balanceRedirect } = balanceSection;
+  const balance = useAppSelector((state) => state.balance.amount);
   const redeeming = useAppSelector((state) => state.voucherRedemption.loading);
   const [confirming, setConfirming] = useState(false);
   const requestRunning = useRef(false);
@@ -76,20 +74,8 @@ export default function ProductDetailPage({ navigation, route }: Props) {
     [navigation, dispatch, store],
   );
 
-  // A balance that could not be loaded: the notice, from the screen in view only.
-  useEffect(() => {
-    // The header's balance pill sees the same failure: only one of them opens a page.
-    if (!balanceRedirect || !navigation.isFocused() || !claimSectionFailure(balanceSection)) return;
-    navigation.navigate('GetBalanceErrorPage', {
-      title: 'Aviso',
-      message: 'O Prendalia está passando por uma atualização e em breve estará de volta. : )',
-      buttonTitle: 'Entendi',
-      buttonAction: () => resetTo(navigation, 'OnboardingPage'),
-      partner: undefined,
-      noNumber: true,
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state of the section is a new failure
-  }, [balanceRedirect, navigation]);
+  // A balance that could not be loaded: this screen's own notice, from the screen in view only.
+  useBalanceErrorRedirect(navigation, { onlyWhileFocused: true });
 
   const failed = !!error && !loading;
   useEffect(() => {
