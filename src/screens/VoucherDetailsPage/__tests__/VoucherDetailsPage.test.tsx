@@ -417,9 +417,12 @@ describe('the four outcomes', () => {
     });
   });
 
-  test('failed: the help dialog; closing it logs and lets the member try again', async () => {
+  test.each<[string, number, object]>([
+    ['a failure', 500, { message: 'erro' }],
+    ['past the cancellation window', 409, { message: 'O prazo de cancelamento, de 7 dias depois da troca, já passou.' }],
+  ])('failed (%s): the help dialog; closing it logs and lets the member try again', async (_, status, body) => {
     rewardAnswers();
-    cancellationAnswers(() => HttpResponse.json({ message: 'erro' }, { status: 500 }));
+    cancellationAnswers(() => HttpResponse.json(body, { status }));
     await renderDetails();
     await cancelWith();
 
