@@ -28,6 +28,46 @@ export class TwoFAPage {
     return this.page.getByText('Código inválido, tente novamente.', { exact: true });
   }
 
+  /** What the screen says while a back waits for the code's answer. */
+  checkingLine(): Locator {
+    return this.page.getByText('Aguarde, estamos conferindo o código.', { exact: true });
+  }
+
+  tooManyTriesLine(): Locator {
+    return this.page.getByText('Você errou o código muitas vezes. Peça um novo código.', { exact: true });
+  }
+
+  countdownLine(): Locator {
+    return this.screen().getByText('Aguarde 00:', { exact: false });
+  }
+
+  /**
+   * Holds the next code check sent to `pathEnd` (the held operation's address)
+   * in the browser until `release` is called; `sent` resolves once it left.
+   */
+  async holdNextCheck(pathEnd: string): Promise<{ sent: Promise<void>; release: () => void }> {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let markSent = () => {};
+    const sent = new Promise<void>((resolve) => {
+      markSent = resolve;
+    });
+    await this.page.route(
+      (url) => url.pathname.endsWith(pathEnd),
+      async (route) => {
+        const body = route.request().postDataJSON() as Record<string, unknown> | null;
+        if (route.request().method() === 'POST' && body?.MFA_Code) {
+          markSent();
+          await gate;
+        }
+        return route.fallback();
+      },
+    );
+    return { sent, release };
+  }
+
   async submit(code: string): Promise<void> {
     await this.codeField().fill(code);
     await this.continueButton().click();

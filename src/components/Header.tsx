@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoginFlags } from '../session/flags';
@@ -17,6 +17,8 @@ export type HeaderProps = {
   title?: string;
   /** true, a route name, or an action; shows the back arrow when set. */
   backButton?: boolean | string | (() => void);
+  /** The screen is busy with something the back waits for: the arrow gives way to a spinner. */
+  backBusy?: boolean;
   showBalance?: boolean;
   closeButton?: boolean;
   closeButtonWebview?: boolean;
@@ -44,6 +46,7 @@ export function Header({
   isHome = false,
   title,
   backButton = false,
+  backBusy = false,
   showBalance = false,
   closeButton = false,
   closeButtonWebview = false,
@@ -86,6 +89,7 @@ export function Header({
         <HeaderIcon
           image={Images.headerBackButton}
           label="Voltar para a tela anterior"
+          busy={backBusy}
           onPress={() => {
             goBack();
             sendTag();
@@ -166,11 +170,13 @@ function HeaderIcon({
   label,
   onPress,
   testID,
+  busy = false,
 }: {
   image: ImageSourcePropType;
   label?: string;
   onPress: () => void;
   testID?: string;
+  busy?: boolean;
 }) {
   return (
     <TouchableOpacity
@@ -181,8 +187,13 @@ function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={label ? 'botão' : undefined}
+      accessibilityState={busy ? { busy } : undefined}
     >
-      <Image source={image} style={styles.iconImage} resizeMode="contain" />
+      {busy ? (
+        <ActivityIndicator size="small" color={Colors.waterBlue} testID="header-back-busy" />
+      ) : (
+        <Image source={image} style={styles.iconImage} resizeMode="contain" />
+      )}
     </TouchableOpacity>
   );
 }

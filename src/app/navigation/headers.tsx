@@ -73,6 +73,7 @@ function StackHeader({ rule, navigation, route }: NativeStackHeaderProps & { rul
       navigation={navigation}
       title={resolveTitle(rule.title, params)}
       backButton={resolveBackButton(rule.backButton, params)}
+      backBusy={params.checkingCode === true}
       showBalance={rule.showBalance}
       closeButton={rule.closeButton}
       closeButtonWebview={rule.closeButtonWebview}

@@ -156,6 +156,8 @@ export type TwoFAPageParams = {
   phoneField: string;
   data: TwoFAUpdateData;
   fraudData?: FraudData;
+  /** Set by the screen while a code is checked: its header's back shows it is busy. */
+  checkingCode?: boolean;
 };
 
 export type ResendCodePageParams = {

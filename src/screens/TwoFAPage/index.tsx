@@ -63,6 +63,11 @@ export default function TwoFAPage({ navigation, route }: Props) {
   const sendingCode = useRef(false);
   const { waiting, takeHeldBack } = useHeldBack(busy);
 
+  // The header's back shows that it waits for the check.
+  useEffect(() => {
+    navigation.setParams({ checkingCode: busy } as never);
+  }, [navigation, busy]);
+
   useEffect(() => {
     present.current = true;
     return () => {

@@ -737,6 +737,7 @@ describe('leaving while the code is checked', () => {
 
     expect(view.currentRoute().name).toBe('TwoFAPage');
     expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Voltar para a tela anterior', busy: true })).toBeOnTheScreen();
 
     await release();
     await settleAnswers();
