@@ -96,6 +96,45 @@ describe('sending zefo and inviting friends', () => {
     }
   });
 
+  browserTest('with a stored fingerprint that is not JSON, the transfer goes without it and is requested', async (_t, keep) => {
+    const ana = await api(ANA);
+    const before = await ana.balance();
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await context.addInitScript(() => localStorage.setItem('@fingerprint', '{broken'));
+    await loginAs(context, stack.server, ANA);
+    const p2p = new P2PPage(page, stack.url);
+
+    await p2p.open();
+    await p2p.chooseReceiver(BRUNO);
+    const sent = p2p.nextTransfer();
+    await p2p.send('300');
+    assert.equal('FingerPrint' in (await sent), false);
+    await p2p.text('Transação solicitada').waitFor();
+    assert.equal(await p2p.text('Limite de transações atingido').count(), 0);
+    assert.equal(await ana.balance(), before - 300);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('once the day\'s receiver checks are spent, the check says so, without the invitation', async (_t, keep) => {
+    const ana = await api(ANA);
+    // Spent from another device of hers: the backend counts the member's checks, wherever they come from.
+    assert.equal(await ana.spendReceiverChecks(NOBODY.replace(/\D/g, '')), 429);
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA);
+    const p2p = new P2PPage(page, stack.url);
+
+    await p2p.open();
+    await p2p.chooseReceiver(BRUNO);
+    await p2p.text('Você atingiu o limite de consultas por hoje. Tente novamente amanhã.').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/p2p-checks-limit.png' });
+    assert.equal(await p2p.text('CPF inválido ou não encontrado. Tente novamente.').count(), 0);
+    assert.equal(await p2p.text('Seu amigo não tem conta Zefo?').count(), 0);
+    // The browser reports the refused check's status itself; nothing else went wrong.
+    assert.deepEqual(consoleErrors.filter((error) => !/status of 429 /.test(error)), []);
+  });
+
   browserTest('the invitation code is copied, and the friends list shows the total earned', async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);

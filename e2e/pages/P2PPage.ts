@@ -38,6 +38,14 @@ export class P2PPage {
     await this.page.getByTestId('p2p-confirm-send').click();
   }
 
+  /** The body of the next transfer request the app sends. */
+  async nextTransfer(): Promise<Record<string, unknown>> {
+    const request = await this.page.waitForRequest(
+      (candidate) => candidate.method() === 'POST' && new URL(candidate.url()).pathname.endsWith('/pointsTransfer'),
+    );
+    return request.postDataJSON() as Record<string, unknown>;
+  }
+
   text(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }
@@ -65,6 +73,15 @@ export class MemberApi {
     if (!response.ok) throw new Error(`balance: ${response.status}`);
     const body = (await response.json()) as { items: { Balance: number }[] };
     return body.items[0].Balance;
+  }
+
+  /** Asks the receiver check until it is refused (at most `most` times); the last status. */
+  async spendReceiverChecks(cpf: string, most = 100): Promise<number> {
+    let status = 0;
+    for (let i = 0; i < most && status !== 429; i += 1) {
+      status = (await this.get(`pointsTransferValidation/${this.memberNumber}?ToMemberNumber=${cpf}`)).status;
+    }
+    return status;
   }
 
   /** The newest statement entry. */

@@ -10,6 +10,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import { Images } from '../../../theme/Images';
+import { RedemptionService } from '../../../services/RedemptionService';
 import ExchangePage from '../../ExchangePage';
 import PurchasePage from '..';
 import { destinationNumber, prefilledPhone } from '../phone';
@@ -201,3 +202,70 @@ describe('confirming', () => {
     expect(view.currentRoute().params).toEqual(PARAMS);
   });
 });
+
+describe('after an outcome, back on the screen', () => {
+  type View = ReturnType<typeof renderPurchase>;
+  const params = (view: View) => view.currentRoute().params as { backButton: () => void; buttonAction: () => void };
+  const failureBack = async (view: View) => {
+    await waitFor(() => expect(view.currentRoute().name).toBe('ExchangeErrorPage'));
+    act(() => params(view).backButton());
+  };
+
+  const throwOnce = () => jest.spyOn(RedemptionService.prototype, 'redeemProduct').mockRejectedValueOnce(new Error('not sent'));
+
+  test.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Falta a identificação do aparelho.' }, { status: 400 }), failureBack, null],
+    ['no answer', () => HttpResponse.error(), failureBack, null],
+    ['a call that throws', () => HttpResponse.json(redemptionAccepted()), failureBack, throwOnce],
+    [
+      'a fraud verdict whose sign-out is refused',
+      () => HttpResponse.json({ Authorized: false, Fraud: true }, { status: 403 }),
+      async (view: View) => {
+        server.use(http.post(memberUrl('logOut'), () => HttpResponse.json({}, { status: 500 })));
+        await waitFor(() => expect(view.currentRoute().name).toBe('ExchangeErrorPage'));
+        await act(async () => params(view).backButton());
+        await waitFor(() => expect(view.currentRoute().params).toMatchObject({ title: 'Ops! Houve um erro inesperado.' }));
+        act(() => params(view).buttonAction());
+      },
+      null,
+    ],
+    [
+      'a held answer, the code screen left',
+      () => HttpResponse.json(redemptionHeld(), { status: 428 }),
+      async (view: View) => {
+        await waitFor(() => expect(view.currentRoute().name).toBe('TwoFAPage'));
+        act(() => view.navigation.goBack());
+      },
+      null,
+    ],
+  ] as [string, () => Response, (view: View) => Promise<void>, (() => void) | null][])('%s: nothing covers it and "Confirmar troca" asks again', async (_, firstAnswer, comeBack, before) => {
+    let answer: () => Response | Promise<Response> = firstAnswer;
+    let requests = 0;
+    server.use(
+      http.post(REDEMPTION, () => {
+        requests += 1;
+        return answer();
+      }),
+    );
+    const view = renderPurchase();
+    before?.();
+    await act(async () => fireEvent.press(confirmButton()));
+    await comeBack(view);
+    await waitFor(() => expect(view.currentRoute().name).toBe('PurchasePage'));
+    expect(screen.queryByText('Carregando...')).toBeNull();
+
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    answer = async () => {
+      await released;
+      return HttpResponse.json(redemptionAccepted());
+    };
+    const asked = requests;
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('Carregando...')).toBeOnTheScreen();
+    release();
+    await waitFor(() => expect(view.currentRoute().name).toBe('ExchangePage'));
+    expect(requests - asked).toBe(1);
+  });
+});
+
