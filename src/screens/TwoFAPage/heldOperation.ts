@@ -1,4 +1,4 @@
-import type { CodeDeliveryMethod, FraudData } from '../../app/navigation/types';
+import type { CodeDeliveryMethod, FraudData, RootNavigation } from '../../app/navigation/types';
 import { P2PService } from '../../services/P2PService';
 import { RedemptionService } from '../../services/RedemptionService';
 import { VouchersService } from '../../services/VouchersService';
@@ -80,3 +80,23 @@ export const reloadAfterHeldOperation =
     void dispatch(getExtractTransactions({ token, memberNumber, reset: true }));
     if (held.fraudValidationOrigin !== 'p2p') void dispatch(getVouchers({ token, memberNumber, reset: true }));
   };
+
+/** Where a completed operation goes on: its own completion screen. */
+export function showCompletion(navigation: RootNavigation, held: FraudData): void {
+  switch (held.fraudValidationOrigin) {
+    case 'redeem':
+      navigation.navigate('ExchangePage', {
+        productItem: held.productItem,
+        partnerName: held.partnerName,
+        productTag: held.productTag,
+        zefoValue: held.zefoValue,
+      });
+      return;
+    case 'voucherCancel':
+      // Back to the coupon below, which keeps its own params.
+      navigation.navigate('VoucherDetailsPage', { showAuthenticationSuccess: true } as never, { pop: true, merge: true });
+      return;
+    default:
+      navigation.navigate('P2PCompletedPage', { receiverName: held.receiverData, zefoAmount: held.zefoAmount });
+  }
+}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FraudData, RootNavigation, RouteOf, TwoFAUpdateData } from '../../app/navigation/types';
+import type { FraudData, RootNavigation, RouteOf } from '../../app/navigation/types';
 import {
   ConfirmationButton,
   CustomText,
@@ -12,7 +12,6 @@ import {
   UpdateSuccessModal,
 } from '../../components';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { isMemberUpdateSaved, updateMember } from '../../store/user';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -20,11 +19,12 @@ import { scale } from '../../utils/scale';
 import { codeDigits, completesEntry, CODE_LENGTH } from './codeField';
 import { challengeOver, needsNewCode, refusalText, type CodeOutcome } from './codeOutcome';
 import { countdownText, useCountdown } from './countdown';
-import { checkHeldCode, reloadAfterHeldOperation } from './heldOperation';
+import { checkHeldCode, reloadAfterHeldOperation, showCompletion } from './heldOperation';
 import { checkPhoneCode } from './phoneChange';
 import { maskedPhone, phoneEndingLabel } from './phoneEnding';
 import { useCodeDelivery } from './useCodeDelivery';
 import { useHeldBack } from './useHeldBack';
+import { usePhoneSave } from './usePhoneSave';
 
 type Props = { navigation: RootNavigation; route: RouteOf<'TwoFAPage'> };
 
@@ -57,7 +57,6 @@ export default function TwoFAPage({ navigation, route }: Props) {
   // The check that came back, taken up once the screen is drawn again.
   const settled = useRef<Settled | undefined>(undefined);
   const [answers, setAnswers] = useState(0);
-  const [successVisible, setSuccessVisible] = useState(false);
 
   const present = useRef(true);
   const sendingCode = useRef(false);
@@ -113,54 +112,18 @@ export default function TwoFAPage({ navigation, route }: Props) {
   const goOnAfter = useCallback(
     (held: FraudData) => {
       stopCountdown();
-      switch (held.fraudValidationOrigin) {
-        case 'redeem':
-          navigation.navigate('ExchangePage', {
-            productItem: held.productItem,
-            partnerName: held.partnerName,
-            productTag: held.productTag,
-            zefoValue: held.zefoValue,
-          });
-          return;
-        case 'voucherCancel':
-          // Back to the coupon below, which keeps its own params.
-          navigation.navigate('VoucherDetailsPage', { showAuthenticationSuccess: true } as never, {
-            pop: true,
-            merge: true,
-          });
-          return;
-        default:
-          navigation.navigate('P2PCompletedPage', { receiverName: held.receiverData, zefoAmount: held.zefoAmount });
-      }
+      showCompletion(navigation, held);
     },
     [navigation, stopCountdown],
   );
 
-  const openPersonalData = useCallback(
-    () => navigation.navigate('InfoPersonalPage', undefined, { pop: true }),
-    [navigation],
-  );
-
-  const savePhone = useCallback(
-    async (update: TwoFAUpdateData) => {
-      let saved = false;
-      try {
-        const response = await dispatch(updateMember({ ...update }));
-        saved = isMemberUpdateSaved(response);
-      } catch {
-        saved = false;
-      }
-      if (!present.current) return;
+  const { savePhone, successVisible, closeSuccess } = usePhoneSave({
+    navigation,
+    onSettled: (saved) => {
       setBusy(false);
-      if (saved) {
-        stopCountdown();
-        setSuccessVisible(true);
-      } else {
-        navigation.navigate('AccessChatPage', { onGoBack: openPersonalData });
-      }
+      if (saved) stopCountdown();
     },
-    [dispatch, navigation, openPersonalData, stopCountdown],
-  );
+  });
 
   // What a check came to, once the screen is drawn again without the hold on its back.
   useEffect(() => {
@@ -240,11 +203,6 @@ export default function TwoFAPage({ navigation, route }: Props) {
   const openResend = () => {
     setRefusal(undefined);
     navigation.navigate('ResendCodePage', { resendCode, phoneField });
-  };
-
-  const closeSuccess = () => {
-    setSuccessVisible(false);
-    openPersonalData();
   };
 
   return (
