@@ -132,19 +132,21 @@ export default function TwoFAPage({ navigation, route }: Props) {
     settled.current = undefined;
     const { outcome, held } = answer;
     const heldBack = takeHeldBack(outcome === 'accepted');
+    if (heldBack) {
+      // Where the member asked to go; a reset (the login ended) outranks even a completion.
+      if (outcome === 'accepted' && held) dispatch(reloadAfterHeldOperation(held));
+      navigation.dispatch(heldBack);
+      return;
+    }
     if (outcome === 'accepted') {
       if (held) goOnAfter(held);
       else void savePhone(data);
       return;
     }
-    if (heldBack) {
-      navigation.dispatch(heldBack);
-      return;
-    }
     // Too many wrong tries: a new code may be asked for at once.
     if (needsNewCode(outcome)) endCountdown();
     if (challengeOver(outcome)) stopCountdown();
-  }, [answers, takeHeldBack, goOnAfter, savePhone, data, navigation, endCountdown, stopCountdown]);
+  }, [answers, takeHeldBack, dispatch, goOnAfter, savePhone, data, navigation, endCountdown, stopCountdown]);
 
   const settle = (outcome: CodeOutcome, held?: FraudData) => {
     // A phone change stays busy while the accepted number is saved.

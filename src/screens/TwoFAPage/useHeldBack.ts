@@ -1,6 +1,9 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+/** Ways of going back, which a completion replaces; anything else (a reset, a sign-out) still happens. */
+const BACKS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
+
 /**
  * While a code is being checked, leaving the screen waits: the answer decides
  * whether the member goes on to the completion or where they asked to go.
@@ -14,12 +17,13 @@ export function useHeldBack(checking: boolean) {
     setWaiting(true);
   });
 
-  /** The going back asked for during the check, handed over once; none after a completion. */
+  /** What was asked for during the check, handed over once; a back gives way to a completion. */
   const takeHeldBack = useCallback((completed: boolean) => {
     const action = heldAction.current;
     heldAction.current = undefined;
     setWaiting(false);
-    return completed ? undefined : action;
+    if (completed && action && BACKS.has(action.type)) return undefined;
+    return action;
   }, []);
 
   return { waiting, takeHeldBack };

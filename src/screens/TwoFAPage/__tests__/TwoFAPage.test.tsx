@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Keyboard } from 'react-native';
@@ -742,6 +743,22 @@ describe('leaving while the code is checked', () => {
     await release();
     await settleAnswers();
     expect(view.routeNames()).toEqual(['HomePage', 'ProductDetailPage', 'TwoFAPage', 'ExchangePage']);
+  });
+
+  test('a reset asked for meanwhile (the login ended) is carried out even after a success, instead of the completion', async () => {
+    const { api, release } = slowRedemption(() => HttpResponse.json({ Authorized: true }));
+    const view = renderTwoFA(heldParams(redeemFraudData()), BELOW);
+
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(continueButton());
+    await settleAnswers();
+    act(() => screenNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HomePage' }] })));
+    await release();
+    await settleAnswers();
+
+    expect(view.routeNames()).toEqual(['HomePage']);
+    // The redemption went through all the same: the balance is loaded again.
+    expect(api.seen.some((request) => request.method === 'GET' && request.path.endsWith('/pointBalances/'))).toBe(true);
   });
 
   test('a refusal then carries out the going back asked for', async () => {
