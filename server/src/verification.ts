@@ -143,6 +143,14 @@ function takeSend(db: Db, memberNumber: string, phone: string, now: Date): boole
   return true;
 }
 
+/**
+ * Counts a code sent outside a challenge (the password reset's) against the
+ * same limits; false, with nothing counted, when the member or number is past them.
+ */
+export function takeCodeSend(db: Db, memberNumber: string, phone: string, now = new Date()): boolean {
+  return writeTransaction(db, () => takeSend(db, memberNumber, digitsOf(phone), now));
+}
+
 function deliver(db: Db, memberNumber: string, phone: string, code: string, method: DeliveryMethod, now: Date): void {
   const text =
     method === 'call'

@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
 import { FONT_FACES, LOGO_PATH, signInPage } from '../src/auth/pages.ts';
+import { VERIFICATION_SETTINGS } from '../src/verification.ts';
 import {
   authorize,
   call,
@@ -276,6 +277,15 @@ describe('Esqueci minha senha', () => {
     const answer = await (await submit(first.auth, first.page, { reset: hiddenField(first.page, 'reset'), code: firstCode })).text();
     assert.ok(answer.includes('O código expirou ou não vale mais.'));
     assert.equal((await outbox(MEMBERS.full)).length, 2);
+  });
+
+  test('codes sent to a member are limited like every other code: past the limit nothing is sent', async () => {
+    const { sendsPerMember } = VERIFICATION_SETTINGS;
+    for (let i = 0; i < sendsPerMember.max; i += 1) await requestCode(MEMBERS.full);
+    const refused = await requestCode(MEMBERS.full);
+    assert.ok(refused.page.includes('Você pediu muitos códigos de verificação.'), 'says why');
+    assert.ok(refused.page.includes('<form'), 'the form stays');
+    assert.equal((await outbox(MEMBERS.full)).length, sendsPerMember.max);
   });
 
   test('an unknown CPF, a bad one and a member without phone are told so', async () => {

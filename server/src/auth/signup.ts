@@ -16,6 +16,7 @@ import {
 import { findMember } from '../db/members.ts';
 import { checkBirthDate, checkMobileNumber } from '../fields.ts';
 import { sendToMember } from '../outbox.ts';
+import { SEND_REFUSAL, takeCodeSend } from '../verification.ts';
 import type { Runtime } from '../runtime.ts';
 import {
   registerPage,
@@ -202,6 +203,8 @@ export function resetRoutes(pages: FastifyInstance, runtime: Runtime, provider: 
     if (!member) return refuse('Não encontramos uma conta Zefo com este CPF.');
     if (!member.phone) return refuse('Não há celular cadastrado nesta conta. Fale com a Central de Ajuda Zefo.');
 
+    // A code costs a message: the reset counts against the member's and the number's sends.
+    if (!takeCodeSend(runtime.db, cpf, member.phone)) return refuse(SEND_REFUSAL.message);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const reset = randomBytes(24).toString('base64url');
     startPasswordReset(runtime.db, {
