@@ -59,9 +59,6 @@ export default function PurchasePage({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The redemption has ended one way or the other.
-  const ended = !redemption.loading && (redemption.success !== undefined || redemption.error !== undefined);
-  if (confirming && ended) setConfirming(false);
 
   const changePhone = (masked: string) => {
     setPhoneText(masked);
@@ -140,7 +137,9 @@ export default function PurchasePage({ navigation, route }: Props) {
         }),
       );
     } finally {
+      // Whatever the outcome, the screen can be confirmed again once the member is back on it.
       requestRunning.current = false;
+      setConfirming(false);
     }
   };
 
