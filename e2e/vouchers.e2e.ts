@@ -62,6 +62,32 @@ describe('the vouchers tab', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  browserTest('a browser that refuses the clipboard: the card says the code was not copied, never "Copiado"', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    // Both ways a page can write the clipboard are refused, as a locked-down browser does.
+    // Given as text: the test's own compiler may wrap a function in helpers the page does not have.
+    await page.addInitScript(`
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) },
+      });
+      document.execCommand = () => false;
+    `);
+    await loginAs(context, stack.server, ANA);
+    const vouchers = new VouchersPage(page, stack.url);
+    await vouchers.openByLink();
+    await vouchers.cards().first().click();
+    await vouchers.details().waitFor();
+    await vouchers.copyCard().click();
+    await vouchers.details().getByText('Não foi possível copiar o código. Tente novamente.', { exact: true }).waitFor();
+    await stack.quiet(300);
+    assert.equal(await vouchers.copyCard().getByText('Copiado', { exact: true }).count(), 0);
+    await vouchers.copyCard().getByText('Copiar', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/voucher-copy-refused.png' });
+    assert.deepEqual(consoleErrors, []);
+  });
+
   browserTest('a held cancellation opens the code screen and cancels nothing yet', async (_t, keep) => {
     await stack.setScenario('cancellationHold', true, ANA);
     try {
