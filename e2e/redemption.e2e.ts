@@ -5,10 +5,12 @@ import { loginAs, signInMember } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 import { TwoFAPage } from './pages/TwoFAPage.ts';
-import { VouchersApi } from './pages/VouchersPage.ts';
+import { VouchersApi, VouchersPage } from './pages/VouchersPage.ts';
 
 // Ana Paula: 12.450 zefo, phone 5511987654321.
 const ANA = '39053344705';
+// Camila: the balance answers 503.
+const CAMILA = '86134097500';
 const COUPON = { number: '300101', name: 'Vale-compras Bellora R$ 50', partner: 'Bellora', price: 5000 };
 const TOP_UP = { number: '300102', name: 'Recarga de celular R$ 30', partner: 'Provia', price: 3000 };
 const CHEAP = { number: '300116', name: 'Desconto de 15% em maquiagem Bellora', price: 900 };
@@ -82,6 +84,54 @@ describe('redeeming a reward', () => {
     await detail.exchange().getByText(COUPON.name, { exact: true }).click();
     await page.getByTestId('voucher-details-page').getByText(String(coupons[0].VoucherPartnerID_c), { exact: true }).waitFor();
     assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('the coupon opened from the success screen stands above "Meus cupons": no tab bar, and "Entendi" after cancelling leads to the list', async (_t, keep) => {
+    const reader = await api();
+    const balanceBefore = await reader.balance();
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA);
+    const detail = new ProductDetailPage(page, stack.url);
+    const vouchers = new VouchersPage(page, stack.url);
+    await detail.openByLink(CHEAP.number);
+    await detail.redeemCoupon();
+    await detail.exchange().waitFor();
+    await detail.evaluation().getByRole('button', { name: 'Avaliar depois', exact: true }).click();
+    await detail.evaluation().waitFor({ state: 'detached' });
+    const [coupon] = await reader.vouchers();
+
+    await detail.exchange().getByText(CHEAP.name, { exact: true }).click();
+    await vouchers.details().getByText(String(coupon.VoucherPartnerID_c), { exact: true }).waitFor();
+    await vouchers.cancelButton().waitFor();
+    assert.equal(await vouchers.tab('VouchersScreen').isVisible(), false);
+    await page.screenshot({ path: 'e2e/artifacts/redemption-coupon-details.png' });
+
+    await vouchers.cancelWith('Resgatei por engano');
+    await vouchers.dialog().getByText('Seu cupom foi cancelado. 😀', { exact: true }).waitFor();
+    await vouchers.dialog().getByRole('button', { name: 'Entendi', exact: true }).click();
+    await vouchers.screen().waitFor();
+    await vouchers.cards().first().getByText('Cancelado', { exact: true }).waitFor();
+    await vouchers.tab('VouchersScreen').waitFor();
+    assert.equal(await vouchers.details().count(), 0);
+    assert.equal(await reader.balance(), balanceBefore);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('a member whose balance cannot be loaded gets the reward\'s own notice, once', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, CAMILA);
+    const notice = page.getByText('O Prendalia está passando por uma atualização e em breve estará de volta. : )', { exact: true });
+    await page.goto(`${stack.url}/redirect/product/${COUPON.number}`);
+    await notice.waitFor();
+    await page.getByText('Aviso', { exact: true }).waitFor();
+    await stack.quiet(500);
+    assert.equal(await page.getByText('Sistema em manutenção', { exact: true }).count(), 0);
+    assert.equal(await notice.count(), 1);
+    await page.screenshot({ path: 'e2e/artifacts/redemption-balance-notice.png' });
+    // The balance's 503 is the browser's only complaint.
+    assert.deepEqual(consoleErrors.filter((error) => !error.includes('status of 503')), []);
   });
 
   browserTest('a phone top-up goes to the number typed and is shown as pending', async (_t, keep) => {
