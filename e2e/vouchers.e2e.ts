@@ -107,6 +107,32 @@ describe('the vouchers tab', () => {
     }
   });
 
+  browserTest('a cancellation past the window ends on "Cupom não cancelado", the coupon and the points stay', async (_t, keep) => {
+    await stack.setScenario('cancellationWindowClosed', true, ANA);
+    try {
+      const reader = await api();
+      const balanceBefore = await reader.balance();
+      const { page, context, consoleErrors } = await stack.newPage();
+      keep(page);
+      await loginAs(context, stack.server, ANA);
+      const vouchers = new VouchersPage(page, stack.url);
+      await vouchers.openByLink();
+      await vouchers.cards().first().click();
+      await vouchers.cancelWith('Resgatei por engano');
+      await page.getByText('Cupom não cancelado', { exact: true }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/voucher-cancel-past-window.png' });
+      await page.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+      await page.getByText('Cupom não cancelado', { exact: true }).waitFor({ state: 'detached' });
+      await vouchers.cancelButton().waitFor();
+      assert.equal((await reader.vouchers())[0].StatusCode, 'ORA_VOUC_STATUS_AVLBL');
+      assert.equal(await reader.balance(), balanceBefore);
+      // The refusal's status is the browser's only complaint.
+      assert.deepEqual(consoleErrors.filter((error) => !error.includes('status of 409')), []);
+    } finally {
+      await stack.setScenario('cancellationWindowClosed', false, ANA);
+    }
+  });
+
   browserTest('cancelling with a reason gives the points back; "Entendi" returns to the list with it cancelled', async (_t, keep) => {
     const reader = await api();
     const [newest] = await reader.vouchers();
