@@ -204,6 +204,35 @@ describe('operations held for a verification code', () => {
     }
   });
 
+  browserTest('a code past its lifetime is said to have expired, even the right one; "Voltar" leads back and nothing moved', async (_t, keep) => {
+    const login = await signInMember(stack.server, ANA);
+    const reader = new VouchersApi(stack.url, ANA, login.accessToken);
+    const balanceBefore = await reader.balance();
+    await stack.setScenario('transferHold', true, ANA);
+    try {
+      const { page, context } = await stack.newPage();
+      keep(page);
+      await loginAs(context, stack.server, ANA);
+      const twoFA = new TwoFAPage(page, stack.url);
+      await startTransfer(page, stack.url);
+      await twoFA.screen().waitFor();
+      const { code } = await twoFA.latestCode(ANA);
+      // The code's lifetime passes while the member reads it.
+      stack.server.db.prepare('UPDATE challenges SET expires_at = ? WHERE member_number = ?').run(Date.now() - 1, ANA);
+
+      await twoFA.submit(code);
+      await twoFA.expiredLine().waitFor();
+      assert.equal(await twoFA.invalidLine().count(), 0);
+      await page.screenshot({ path: 'e2e/artifacts/verification-expired.png' });
+      await twoFA.screen().getByRole('button', { name: 'Voltar', exact: true }).click();
+      await twoFA.screen().waitFor({ state: 'detached' });
+      await page.getByTestId('p2p-send-page').waitFor();
+      assert.equal(await reader.balance(), balanceBefore);
+    } finally {
+      await stack.setScenario('transferHold', false, ANA);
+    }
+  });
+
   browserTest('a phone change the fraud analysis refuses ends on the error with help, whose "Entendi" leads back to the phone form', async (_t, keep) => {
     try {
       const { page, context, consoleErrors } = await stack.newPage();

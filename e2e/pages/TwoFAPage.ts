@@ -37,6 +37,10 @@ export class TwoFAPage {
     return this.page.getByText('Você errou o código muitas vezes. Peça um novo código.', { exact: true });
   }
 
+  expiredLine(): Locator {
+    return this.page.getByText('Este código expirou. Volte e comece de novo para receber outro.', { exact: true });
+  }
+
   countdownLine(): Locator {
     return this.screen().getByText('Aguarde 00:', { exact: false });
   }
