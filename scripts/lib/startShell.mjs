@@ -141,11 +141,6 @@ async function captureOnboarding(outDir, chromiumPath) {
           // What shows is the drawn background; the image beside it is see-through.
           image.removeAttribute('src');
           drawn.style.backgroundImage = `url("${inlined[index]}")`;
-          // A hair larger (0.2 %, under a pixel): the app draws the same picture
-          // again beneath this one, and a browser counts that drawing as the
-          // page's largest paint whenever rounding leaves it a fraction of a
-          // pixel bigger, long after the visitor saw the picture.
-          drawn.style.transform = 'scale(1.002)';
         } else if (!inView[index]) {
           image.removeAttribute('src');
           image.setAttribute('data-shell-src', source);
