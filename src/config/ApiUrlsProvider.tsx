@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import { ApiUrlsService, type ConfigEntry, type UrlsConfigBody } from '../services/ApiUrlsService';
+import { takeEarlyConfig } from '../session/earlyStart';
 import { getLoginFlags } from '../session/flags';
 import { getSetting } from './settings';
 
@@ -87,7 +88,8 @@ const ApiUrlsContext = createContext<ApiUrlsContextValue | undefined>(undefined)
 /** The values of a complete configuration answer; undefined otherwise. */
 async function fetchUrls(token: string | undefined, signedIn?: boolean): Promise<ApiUrls | undefined> {
   try {
-    const response = await new ApiUrlsService(token, signedIn).getUrlsConfig();
+    const response = await (takeEarlyConfig(signedIn ?? getLoginFlags().isLogged) ??
+      new ApiUrlsService(token, signedIn).getUrlsConfig());
     return response.ok ? urlsFromConfig(response.data) : undefined;
   } catch {
     // A failed reload keeps the current values; screens work with them.

@@ -1,5 +1,6 @@
 import type { AppDispatch } from '../store';
 import { setTokenLogin } from '../store/token';
+import { earlyRequestsLeft } from './earlyStart';
 import { endLogin } from './endLogin';
 import { loginFlags } from './flags';
 import { refreshLogin, whileRestoring } from './refresh';
@@ -30,6 +31,8 @@ export async function isUserLogged(dispatch: AppDispatch, options: IsUserLoggedO
   await whileRestoring(async () => {
     loginFlags.isLogged = true;
     options.onStoredFlagRead?.(true);
+    // The member's first requests go ahead of the refresh.
+    await earlyRequestsLeft();
     // Stores the new login (member number, flag, both tokens) and sets the flags.
     const renewed = await refreshLogin();
     if (renewed.ok) {

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { takeEarlyBalance } from '../session/earlyStart';
 import { BalanceService, type BalanceBody, type BalanceItem } from '../services/BalanceService';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { runLoad } from './load';
@@ -89,7 +90,7 @@ export const getBalanceDetails =
     await runLoad(dispatch, {
       token,
       start: fetchBalanceDetails(),
-      call: (usable) => new BalanceService(usable).getBalance(member),
+      call: async (usable) => takeEarlyBalance(member) ?? new BalanceService(usable).getBalance(member),
       read: (response) => firstItem(response.data),
       success: (item) => fetchBalanceDetailsSuccess(item),
       statuses: { 404: () => fetchBalanceDetailsSuccess(NO_BALANCE_YET) },

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '../services/Api';
+import { takeEarlyMember } from '../session/earlyStart';
 import { loginFlags } from '../session/flags';
 import { readStoredMemberNumber } from '../session/storedLogin';
 import {
@@ -85,7 +86,7 @@ export const getMember =
       call: async (usable) => {
         const memberNumber = await readStoredMemberNumber();
         if (!loginFlags.isLogged || !usable || !memberNumber) return undefined;
-        return new UserService(usable).getMember(memberNumber);
+        return takeEarlyMember(memberNumber) ?? new UserService(usable).getMember(memberNumber);
       },
       // A success without a member would empty the section as if nothing failed.
       read: ({ data }) => (isMemberRecord(data) ? data : undefined),
