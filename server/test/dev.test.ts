@@ -108,4 +108,26 @@ describe('development control', () => {
     assert.equal((await fetch(`${server.url}/__dev/analytics`, { method: 'DELETE' })).status, 200);
     assert.deepEqual(await (await fetch(`${server.url}/__dev/analytics`)).json(), { reports: [] });
   });
+
+  test('the analytics collector takes a batch whole, in order, or none of it', async () => {
+    server = await startServer();
+    const event = { kind: 'event', name: 'event', params: { eventLabel: 'voltar', eventCategory: 'zefo-app:extrato', eventAction: 'clique:botao' } };
+    const user = { kind: 'userId', id: '100200' };
+    const refused: [string, unknown][] = [
+      ['one report of the batch malformed', { reports: [event, { kind: 'userId', id: 1 }] }],
+      ['an empty batch', { reports: [] }],
+      ['a batch beside other fields', { reports: [event], extra: 'x' }],
+      ['a batch that is no list', { reports: event }],
+      ['a batch too long', { reports: Array.from({ length: 101 }, () => user) }],
+    ];
+    for (const [what, body] of refused) assert.equal((await post('/analytics', body)).status, 400, what);
+    assert.equal((await post('/analytics', { reports: [event, user] })).status, 201);
+    assert.equal((await post('/analytics', user)).status, 201);
+
+    const listed = (await (await fetch(`${server.url}/__dev/analytics`)).json()) as { reports: Record<string, unknown>[] };
+    assert.deepEqual(
+      listed.reports.map(({ receivedAt: _, ...report }) => report),
+      [event, user, user],
+    );
+  });
 });

@@ -30,6 +30,19 @@ function isAnalyticsReport(value: unknown): value is Record<string, unknown> {
   });
 }
 
+// The app's collector sends what it gathered in one request.
+const BATCH_LIMIT = 100;
+
+/** The reports a post carries: one report, or a batch of them; nothing when any is malformed. */
+function postedReports(body: unknown): Record<string, unknown>[] | undefined {
+  if (isAnalyticsReport(body)) return [body];
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const { reports, ...rest } = body as { reports?: unknown };
+  if (Object.keys(rest).length > 0 || !Array.isArray(reports)) return undefined;
+  if (reports.length === 0 || reports.length > BATCH_LIMIT || !reports.every(isAnalyticsReport)) return undefined;
+  return reports;
+}
+
 type OutboxQuery = { Querystring: { member?: unknown } };
 
 type ScenarioBody = { Body: { member?: unknown; key?: unknown; value?: unknown } | undefined };
@@ -102,11 +115,11 @@ export async function devRoutes(fastify: FastifyInstance, runtime: Runtime): Pro
       });
 
       dev.post<{ Body: unknown }>('/analytics', async (request, reply) => {
-        const report = request.body;
-        if (!isAnalyticsReport(report)) return sendError(reply, 400, 'Relato de analytics inválido.');
-        runtime.db
-          .prepare('INSERT INTO analytics_reports (received_at, report) VALUES (?, ?)')
-          .run(new Date().toISOString(), JSON.stringify(report));
+        const reports = postedReports(request.body);
+        if (!reports) return sendError(reply, 400, 'Relato de analytics inválido.');
+        const insert = runtime.db.prepare('INSERT INTO analytics_reports (received_at, report) VALUES (?, ?)');
+        const receivedAt = new Date().toISOString();
+        for (const report of reports) insert.run(receivedAt, JSON.stringify(report));
         return reply.code(201).send({ message: 'Recebido.' });
       });
 
