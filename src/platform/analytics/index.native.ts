@@ -25,6 +25,9 @@ export function getAnalyticsService(): AnalyticsService {
   return service;
 }
 
+/** Phones report as they go: nothing is held for the first screen. */
+export function releaseAnalytics(): void {}
+
 /** Tests put their own service in place (undefined goes back to the build's). */
 export function setAnalyticsService(next: AnalyticsService | undefined): void {
   service = next;
