@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
+import { afterEarlyBalance } from '../session/earlyStart';
 import { useAppDispatch } from '../store/hooks';
 import { setConnectivity } from '../store/connectivity';
 
@@ -11,18 +12,27 @@ import { setConnectivity } from '../store/connectivity';
 export function ConnectivityListener() {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      dispatch(
-        setConnectivity({
-          type: state.type,
-          isConnected: state.isConnected,
-          isInternetReachable: state.isInternetReachable,
-          details: state.details,
-        }),
-      );
+    let unsubscribe: (() => void) | undefined;
+    let mounted = true;
+    // The platform's first reachability checks are requests too: they wait for the member's balance.
+    afterEarlyBalance(() => {
+      if (!mounted) return;
+      unsubscribe = NetInfo.addEventListener((state) => {
+        dispatch(
+          setConnectivity({
+            type: state.type,
+            isConnected: state.isConnected,
+            isInternetReachable: state.isInternetReachable,
+            details: state.details,
+          }),
+        );
+      });
     });
     // Only a remount (tests, development reloads) ends it.
-    return unsubscribe;
+    return () => {
+      mounted = false;
+      unsubscribe?.();
+    };
   }, [dispatch]);
   return null;
 }

@@ -21,6 +21,8 @@ type EarlyAnswers = {
   member?: Promise<ApiResponse<MemberRecord>>;
   config?: Promise<ApiResponse<UrlsConfigBody>>;
   balance?: Promise<ApiResponse<BalanceBody>>;
+  /** Settles once the balance is answered or failed, whoever takes it. */
+  balanceIn: Promise<unknown>;
   /** Set once the member's answer is in: whether it lets a balance be shown. */
   memberAllowsBalance?: boolean;
 };
@@ -28,6 +30,7 @@ type EarlyAnswers = {
 let early: EarlyAnswers | undefined;
 let started: Promise<void> | undefined;
 let left: Promise<void> = Promise.resolve();
+let balanceWait: Promise<unknown> | undefined;
 
 /** A member answer that lets the balance be shown: a record, of a member not flagged as potentially fraudulent. */
 function allowsBalance(response: ApiResponse<MemberRecord>): boolean {
@@ -55,18 +58,20 @@ async function begin(): Promise<void> {
   // What the restore says a moment later; a 401 meanwhile renews through the
   // frame only for a member signed in.
   loginFlags.isLogged = true;
-  const answers: EarlyAnswers = { generation: currentLoginGeneration(), memberNumber };
-  answers.member = quiet(new UserService(token).getMember(memberNumber));
-  answers.config = quiet(new ApiUrlsService(token, true).getUrlsConfig());
-  answers.balance = quiet(new BalanceService(token).getBalance(memberNumber));
-  answers.member.then(
+  const member = quiet(new UserService(token).getMember(memberNumber));
+  const config = quiet(new ApiUrlsService(token, true).getUrlsConfig());
+  const balance = quiet(new BalanceService(token).getBalance(memberNumber));
+  const balanceIn = balance.catch(() => undefined);
+  const answers: EarlyAnswers = { generation: currentLoginGeneration(), memberNumber, member, config, balance, balanceIn };
+  balanceWait = balanceIn;
+  member.then(
     (response) => (answers.memberAllowsBalance = allowsBalance(response)),
     () => (answers.memberAllowsBalance = false),
   );
   early = answers;
   // Until the three are in, a renewal the provider refuses is the restore's
   // to end quietly, as it would be had the restore sent them.
-  void whileRestoring(() => Promise.allSettled([answers.member, answers.config, answers.balance]));
+  void whileRestoring(() => Promise.allSettled([member, config, balance]));
   // The requests are on their way once the HTTP client is in and each has
   // read the stored token (a task later).
   left = importHttpClient().then(
@@ -121,9 +126,33 @@ export function takeEarlyConfig(signedIn: boolean): Promise<ApiResponse<UrlsConf
   return config;
 }
 
+// A balance that hangs holds the rest back no longer than this.
+const BALANCE_WAIT_LIMIT_MS = 5000;
+
+/**
+ * Runs `run` once the early balance is answered or failed, so what the first
+ * screen does not need (the catalogue, the network checks) does not crowd the
+ * requests it does; at once when none was sent.
+ */
+export function afterEarlyBalance(run: () => void): void {
+  if (!started) {
+    run();
+    return;
+  }
+  void started
+    .then(() => {
+      if (!balanceWait) return undefined;
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise((resolve) => (limit = setTimeout(resolve, BALANCE_WAIT_LIMIT_MS)));
+      return Promise.race([balanceWait, waited]).finally(() => clearTimeout(limit));
+    })
+    .then(run);
+}
+
 /** Back to a fresh process (tests). */
 export function forgetEarlyRequests(): void {
   early = undefined;
   started = undefined;
   left = Promise.resolve();
+  balanceWait = undefined;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useApiUrls } from '../../config/ApiUrlsProvider';
+import { afterEarlyBalance } from '../../session/earlyStart';
 import { getLoginFlags } from '../../session/flags';
 import { memberKeyOf } from '../../session/memberKey';
 import { hasStoredLoginFlag, readStoredAccessToken } from '../../session/storedLogin';
@@ -48,7 +49,10 @@ export function useHomeSession(paging: CatalogPaging) {
         return;
       }
       void dispatch(getMember(token));
-      void paging.locatedReload();
+      // The catalogue lies below the fold: it does not crowd the balance's request.
+      afterEarlyBalance(() => {
+        if (current) void paging.locatedReload();
+      });
       const memberNumber = store.getState().user.user?.MemberNumber;
       if (memberNumber) void dispatch(getBalanceDetails(token, memberNumber));
     })();

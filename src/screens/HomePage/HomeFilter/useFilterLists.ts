@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { getCategories } from '../../../store/categories';
+import { afterEarlyBalance } from '../../../session/earlyStart';
 import { memberKeyOf } from '../../../session/memberKey';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { getProductsPartners } from '../../../store/productsPartners';
@@ -23,10 +24,18 @@ export function useFilterLists(): { categories: ListStatus; partners: ListStatus
   const partnersFailed = useAppSelector((state) => Boolean(state.productsPartners.error));
 
   useEffect(() => {
-    const token = store.getState().token.token;
-    if (!memberKey || !token) return;
-    void dispatch(getProductsPartners({ token }));
-    void dispatch(getCategories({ token }));
+    if (!memberKey || !store.getState().token.token) return undefined;
+    let current = true;
+    // Lists of a closed filter: they do not crowd the balance's request.
+    afterEarlyBalance(() => {
+      const token = store.getState().token.token;
+      if (!current || !token) return;
+      void dispatch(getProductsPartners({ token }));
+      void dispatch(getCategories({ token }));
+    });
+    return () => {
+      current = false;
+    };
   }, [memberKey, dispatch, store]);
 
   const retryCategories = useCallback(

@@ -9,7 +9,7 @@ import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
 import { renderScreen } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
-import { memberUrl } from '../../../test/settings';
+import { memberUrl, publicUrl } from '../../../test/settings';
 import HomePage from '..';
 
 // The member's first requests sent before the home is drawn, as the web start
@@ -24,7 +24,14 @@ function Named({ route }: { route: { name: string; params?: { title?: string } }
 }
 const OTHER_ROUTES = ['GetBalanceErrorPage', 'UnexpectedErrorPage', 'LoginPage', 'ExpiredRefreshTokenPage'];
 
-type Seen = { member: number; balance: number; config: number; balanceBeforeMemberAnswer: boolean };
+type Seen = {
+  member: number;
+  balance: number;
+  config: number;
+  balanceBeforeMemberAnswer: boolean;
+  /** Whether the balance had been answered each time the catalogue was asked for. */
+  catalogueAfterBalance?: boolean[];
+};
 
 /**
  * The backend of a member's start. The member's answer waits until the
@@ -33,6 +40,8 @@ type Seen = { member: number; balance: number; config: number; balanceBeforeMemb
  */
 function backend(member: () => Response) {
   const seen: Seen = { member: 0, balance: 0, config: 0, balanceBeforeMemberAnswer: false };
+  let balanceAnswered = false;
+  const catalogueAfterBalance: boolean[] = [];
   let balanceCame: () => void = () => undefined;
   const balanceAsked = new Promise<void>((resolve) => (balanceCame = resolve));
   server.use(
@@ -44,18 +53,29 @@ function backend(member: () => Response) {
       seen.balanceBeforeMemberAnswer = seen.balance > 0;
       return member();
     }),
-    http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => {
+    http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), async () => {
       seen.balance += 1;
       balanceCame();
+      // A slow balance: whatever does not wait for it comes meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      balanceAnswered = true;
       return HttpResponse.json(balanceBody({ Balance: 12450, 'Currency Balance': 622.5 }));
     }),
     http.get(memberUrl('config'), () => {
       seen.config += 1;
       return HttpResponse.json(configBody());
     }),
-    http.get(memberUrl('products/redemption/ZF'), () => HttpResponse.json({ items: [], hasMore: false })),
+    http.get(memberUrl('products/redemption/ZF'), () => {
+      catalogueAfterBalance.push(balanceAnswered);
+      return HttpResponse.json({ items: [], hasMore: false });
+    }),
   );
-  return seen;
+  // A member the fraud check signs out goes on as a visitor.
+  server.use(
+    http.get(publicUrl('config'), () => HttpResponse.json(configBody())),
+    http.get(publicUrl('products/redemption/ZF'), () => HttpResponse.json({ items: [], hasMore: false })),
+  );
+  return { seen, catalogueAfterBalance };
 }
 
 const TOKEN = accessToken(3600);
@@ -76,13 +96,20 @@ async function startSignedIn() {
 afterEach(() => forgetEarlyRequests());
 
 test('the member, the configuration and the balance each leave once, the balance before the member is answered', async () => {
-  const seen = backend(() => HttpResponse.json(memberRecord({ ContactFirstName: 'Marina' })));
+  const { seen } = backend(() => HttpResponse.json(memberRecord({ ContactFirstName: 'Marina' })));
   const { store } = await startSignedIn();
 
   expect(await screen.findByText('12.450 zefo')).toBeOnTheScreen();
   expect(await screen.findByText('Indicar amigo')).toBeOnTheScreen();
   expect(store.getState().balance.amount).toBe(12450);
   expect(seen).toEqual({ member: 1, balance: 1, config: 1, balanceBeforeMemberAnswer: true });
+});
+
+test('the catalogue below the balance is asked for once the balance is in', async () => {
+  const { catalogueAfterBalance } = backend(() => HttpResponse.json(memberRecord({ ContactFirstName: 'Marina' })));
+  await startSignedIn();
+  await screen.findByText('12.450 zefo');
+  await waitFor(() => expect(catalogueAfterBalance).toEqual([true]));
 });
 
 test.each([
@@ -96,7 +123,7 @@ test.each([
   ['of a refused version (406)', () => HttpResponse.json({ message: 'erro', appVersion: '9.0.0' }, { status: 406 }), 'Atualização necessária'],
   ['not answered', () => HttpResponse.error(), 'tela UnexpectedErrorPage "Erro inesperado"'],
 ])('a member %s never gets the balance that was already in', async (_, member, shown) => {
-  const seen = backend(member);
+  const { seen } = backend(member);
   const { store } = await startSignedIn();
   const amounts: unknown[] = [];
   const unsubscribe = store.subscribe(() => amounts.push(store.getState().balance.amount));
