@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserTest, startStack, type Stack } from './harness.ts';
+import { loginAs } from './login.ts';
+import { HomePage } from './pages/HomePage.ts';
+
+const FULL_MEMBER = '39053344705';
+
+type Kind = 'member' | 'config' | 'balance' | 'catalogue' | 'token' | 'analytics';
+
+function kindOf(method: string, pathname: string): Kind | undefined {
+  if (method !== 'GET' && method !== 'POST') return undefined;
+  if (pathname.endsWith(`/members/${FULL_MEMBER}`)) return 'member';
+  if (pathname.endsWith('/pointBalances/')) return 'balance';
+  if (pathname.endsWith('/config')) return 'config';
+  if (pathname.endsWith('/products/redemption/ZF')) return 'catalogue';
+  if (pathname === '/auth/realms/zefo/token') return 'token';
+  if (pathname === '/__dev/analytics') return 'analytics';
+  return undefined;
+}
+
+/** The start's requests and answers, in the order the browser saw them. */
+function watchStart(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const kind = kindOf(request.method(), new URL(request.url()).pathname);
+    if (kind) seen.push(`asked ${kind}`);
+  });
+  page.on('response', (response) => {
+    const kind = kindOf(response.request().method(), new URL(response.url()).pathname);
+    if (kind) seen.push(`answered ${kind}`);
+  });
+  return seen;
+}
+
+describe('a signed-in start', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  browserTest('sends the member, the configuration and the balance together, once each, and the home shows the balance', async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    const seen = watchStart(page);
+    const before = await stack.stats();
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.text('12.450 zefo').waitFor();
+    await stack.quiet();
+
+    const count = (entry: string) => seen.filter((item) => item === entry).length;
+    for (const kind of ['member', 'config', 'balance'] as const) assert.equal(count(`asked ${kind}`), 1, `${kind}: ${seen.join(', ')}`);
+    // All three were on their way before any of them was answered.
+    const firstAnswer = Math.min(...['member', 'config', 'balance'].map((kind) => seen.indexOf(`answered ${kind}`)));
+    for (const kind of ['member', 'config', 'balance']) {
+      assert.ok(seen.indexOf(`asked ${kind}`) < firstAnswer, seen.join(', '));
+    }
+    // The start-up refresh still runs, behind them; the catalogue waits for the balance.
+    assert.ok(seen.indexOf('asked token') > seen.indexOf('asked balance'), seen.join(', '));
+    assert.ok(seen.indexOf('asked catalogue') > seen.indexOf('answered balance'), seen.join(', '));
+
+    const after = await stack.stats();
+    assert.equal(after.tokenRefreshes - before.tokenRefreshes, 1);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('sends the analytics of the start in batches, not one request each', async (_t, keep) => {
+    await fetch(`${stack.url}/__dev/analytics`, { method: 'DELETE' });
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    const seen = watchStart(page);
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.text('12.450 zefo').waitFor();
+    await stack.quiet();
+    // Hidden: what is still held leaves then, none of it lost.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await page.waitForTimeout(500);
+
+    const { reports } = (await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: unknown[] };
+    const posts = seen.filter((entry) => entry === 'asked analytics').length;
+    assert.ok(reports.length >= 3, `only ${reports.length} reports`);
+    assert.ok(posts < reports.length, `${posts} posts for ${reports.length} reports`);
+    // None before the balance: the first screen's requests go first.
+    const firstPost = seen.indexOf('asked analytics');
+    if (firstPost >= 0) assert.ok(firstPost > seen.indexOf('answered balance'), seen.join(', '));
+  });
+});
