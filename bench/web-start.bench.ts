@@ -49,25 +49,47 @@ async function timeToFirstText(stack: Stack, url: string, selector: string): Pro
 }
 
 /**
- * The scripts a first page loads before the app has drawn its first text, as
- * gzip would send them (bytes); what the page fetches ahead once idle is not counted.
+ * The scripts a first page asks for before the app has drawn its first text,
+ * as gzip would send them (bytes). The moment is taken in the page itself (a
+ * watcher of the document), so what the page fetches ahead once idle is not
+ * counted however late the bench sees the text.
  */
 async function firstPageScriptGzip(stack: Stack, url: string, selector: string) {
   const context = await stack.newContext();
   try {
     const page = await context.newPage();
-    const bodies: Promise<Buffer>[] = [];
-    let shown = false;
+    await page.addInitScript((watched) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(watched)) return;
+        (window as { firstText?: number }).firstText = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, selector);
+    const bodies = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
-      if (!shown && response.request().resourceType() === 'script') bodies.push(response.body());
+      if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
     });
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    shown = true;
-    const scripts = await Promise.all(bodies);
-    const raw = scripts.reduce((sum, body) => sum + body.length, 0);
-    const gzip = scripts.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-    return { files: scripts.length, raw, gzip };
+    const asked = await page.evaluate(() => {
+      const firstText = (window as { firstText?: number }).firstText ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < firstText)
+        .map((entry) => entry.name);
+    });
+    const scripts = await Promise.all(
+      asked
+        .filter((name) => bodies.has(name))
+        .map(async (name) => {
+          const body = await bodies.get(name)!;
+          return { name: new URL(name).pathname.split('/').pop() ?? '', raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+        }),
+    );
+    const raw = scripts.reduce((sum, script) => sum + script.raw, 0);
+    const gzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+    return { files: scripts.length, raw, gzip, scripts };
   } finally {
     await context.close();
   }
@@ -102,6 +124,10 @@ try {
   console.log('first-page JavaScript (gzip -9 of each script body)');
   console.log(`  blank Expo app: ${kib(blankJs.gzip)} gzip (${kib(blankJs.raw)} raw, ${blankJs.files} files)`);
   console.log(`  Zefo web app:   ${kib(appJs.gzip)} gzip (${kib(appJs.raw)} raw, ${appJs.files} files)`);
+  // Which files they are, largest first: what to look at when the figure grows.
+  for (const script of [...appJs.scripts].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`    ${kib(script.gzip).padStart(10)}  ${script.name}`);
+  }
 } finally {
   await stack.close();
   await blank.close();

@@ -5,6 +5,9 @@ import { AppPage } from './pages/AppPage.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 import { isAppScript } from './pages/StartPicture.ts';
+import { loginAs } from './login.ts';
+
+const MEMBER = '39053344705';
 
 describe('the web app', () => {
   let stack: Stack;
@@ -46,8 +49,10 @@ describe('the web app in parts', () => {
 
   // A file only the reward detail's screen is drawn from carries its test id.
   const DETAIL_SCREEN = 'product-detail-page';
+  // Likewise the home's, a member's first route.
+  const HOME_SCREEN = 'home-page';
 
-  browserTest("the first page carries neither other screens nor the answers' schema library", async (_t, keep) => {
+  browserTest("a visitor's first page carries neither other screens (the home's either) nor the answers' schema library", async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);
     // When the app first drew its onboarding, by the page's own clock.
@@ -76,7 +81,30 @@ describe('the web app in parts', () => {
 
     assert.ok(scripts.length > 0);
     assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
+    assert.ok(scripts.every((body) => !body.includes(HOME_SCREEN)), 'the home is in the first page');
     assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
+  });
+
+  browserTest("a signed-in member's page asks for the home's file at once, before the member's own request", async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, MEMBER);
+    const asked: string[] = [];
+    const bodies = new Map<string, Promise<string>>();
+    page.on('request', (request) => asked.push(request.url()));
+    page.on('response', (response) => {
+      if (isAppScript(response.url())) bodies.set(response.url(), response.text());
+    });
+    await new HomePage(page, stack.url).openSignedIn();
+
+    const homeFiles: string[] = [];
+    for (const [url, body] of bodies) if ((await body).includes(HOME_SCREEN)) homeFiles.push(url);
+    assert.equal(homeFiles.length, 1);
+    const memberRequest = asked.findIndex((url) => new URL(url).pathname.endsWith(`/members/${MEMBER}`));
+    assert.ok(memberRequest >= 0, asked.join('\n'));
+    // Not left for the map to ask for once it draws the home.
+    assert.ok(asked.indexOf(homeFiles[0]!) < memberRequest, asked.join('\n'));
+    assert.deepEqual(consoleErrors, []);
   });
 
   browserTest('a browser without idle callbacks (Safari) still fetches the other screens ahead, without a page error', async (_t, keep) => {

@@ -12,8 +12,8 @@ export type CancellationAnswer = z.output<Schemas['cancellationAnswerSchema']>;
 /**
  * A coupon record handed over by another screen (the list, the redemption
  * result), read field by field as the list reads them; nothing usable is an
- * empty record. Needs the answer schemas loaded (`loadSchemas`), as they are
- * once any answer has been read.
+ * empty record. Needs the answer schemas at hand: a phone build carries them,
+ * and on the web the screens that read one load them with their own file.
  */
 export function readVoucher(value: unknown): VoucherRecord {
   const schemas = loadedSchemas();

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import type { ApiResponse } from './Api';
-import { importSchemas } from './schemaFile';
+import { importSchemas, schemasAtHand } from './schemaFile';
 
 /**
  * Every answer schema, with the schema library under them. They load when the
@@ -10,19 +10,14 @@ import { importSchemas } from './schemaFile';
  */
 export type Schemas = typeof import('./schemas');
 
-let loaded: Schemas | undefined;
-
 /** The answer schemas; a failed load (offline) is tried again next time (the loader keeps one fetch at a time). */
 export function loadSchemas(): Promise<Schemas> {
-  return importSchemas().then((schemas) => {
-    loaded = schemas;
-    return schemas;
-  });
+  return importSchemas();
 }
 
-/** The answer schemas when already loaded (any answer read so far loads them). */
+/** The answer schemas when at hand without waiting: always in a phone build, once loaded on the web. */
 export function loadedSchemas(): Schemas | undefined {
-  return loaded;
+  return schemasAtHand();
 }
 
 type SchemaOf<Schema extends z.ZodType> = (schemas: Schemas) => Schema;

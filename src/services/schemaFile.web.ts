@@ -3,6 +3,7 @@ import { nextTask } from '../utils/nextTask';
 type SchemasModule = typeof import('./schemas');
 
 let loading: Promise<SchemasModule> | undefined;
+let loaded: SchemasModule | undefined;
 
 async function evaluateInTurn(): Promise<SchemasModule> {
   const { SCHEMA_STEPS, allSchemas } = await import('./schemas/inTurn');
@@ -19,9 +20,17 @@ async function evaluateInTurn(): Promise<SchemasModule> {
  * (offline) is tried again next time.
  */
 export function importSchemas(): Promise<SchemasModule> {
-  loading ??= evaluateInTurn().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= evaluateInTurn().then(
+    (schemas) => (loaded = schemas),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** The answer schemas' module once loaded. */
+export function schemasAtHand(): SchemasModule | undefined {
+  return loaded;
 }

@@ -1,16 +1,26 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
+import { loadSchemas } from '../../services/answers';
 import { whenIdle } from '../../utils/whenIdle';
 import type { ScreenRegistry } from './screens';
 
 export type { ScreenFor, ScreenRegistry, ScreenRouteName } from './screens';
 
-// On the web each screen but the two first routes' (the onboarding for a
-// visitor, the home for a member) is a file of its own, fetched when the route
-// is first drawn or when the page has nothing else to do, so the first page
-// downloads only what it shows.
+// On the web each screen but the visitor's first route (the onboarding) is a
+// file of its own, fetched when the route is first drawn or when the page has
+// nothing else to do, so the first page downloads only what it shows. The
+// member's first route, the home, is asked for as soon as the stored login is
+// read (`preloadHomeScreen`), beside the member's first requests.
 
 type ScreenModule = { default: ComponentType<any> };
+
+const loadHome = () => import('../../screens/HomePage');
+
+/** Starts fetching the home's file, for a member whose first route it is. */
+export function preloadHomeScreen(): void {
+  // A failure is left to the route, which tries again when drawn.
+  loadHome().catch(() => undefined);
+}
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -44,7 +54,7 @@ function onDemand(load: () => Promise<ScreenModule>): ComponentType<any> {
   };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the first routes' screens load with the page */
+/* eslint-disable @typescript-eslint/no-require-imports -- the first route's screen loads with the page */
 export const SCREENS: ScreenRegistry = {
   // Shared pages
   ExpiredRefreshTokenPage: onDemand(() => import('../../screens/ExpiredRefreshTokenPage')),
@@ -64,9 +74,7 @@ export const SCREENS: ScreenRegistry = {
   TwoFAPage: onDemand(() => import('../../screens/TwoFAPage')),
   ResendCodePage: onDemand(() => import('../../screens/ResendCodePage')),
   // Home
-  get HomePage() {
-    return (require('../../screens/HomePage') as typeof import('../../screens/HomePage')).default;
-  },
+  HomePage: onDemand(loadHome),
   ExchangePage: onDemand(() => import('../../screens/ExchangePage')),
   ExchangeErrorPage: onDemand(() => import('../../screens/ExchangeErrorPage')),
   PurchasePage: onDemand(() => import('../../screens/PurchasePage')),
@@ -81,7 +89,8 @@ export const SCREENS: ScreenRegistry = {
   PartnersKnowMorePage: onDemand(() => import('../../screens/PartnersKnowMorePage')),
   // Vouchers
   VouchersPage: onDemand(() => import('../../screens/VouchersPage')),
-  VoucherDetailsPage: onDemand(() => import('../../screens/VoucherDetailsPage')),
+  // It reads the coupon handed to it at once, through the answer schemas.
+  VoucherDetailsPage: onDemand(() => loadSchemas().then(() => import('../../screens/VoucherDetailsPage'))),
   // Statement
   ExtractPage: onDemand(() => import('../../screens/ExtractPage')),
   ExpirationPointsPage: onDemand(() => import('../../screens/ExpirationPointsPage')),

@@ -14,7 +14,6 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { VoucherStatus } from '../../utils/codeTables';
 import { scale } from '../../utils/scale';
-import { useAnswerSchemas } from './useAnswerSchemas';
 import { voucherDates } from './voucherDates';
 import { VoucherCancelationModal } from './VoucherCancelationModal';
 import { VoucherCancellationHelpModal } from './VoucherCancellationHelpModal';
@@ -51,11 +50,7 @@ export function canCancel(voucher: VoucherRecord, reward: VoucherReward | null |
 }
 
 /** One coupon: its code to copy, its dates, the reward's information and its cancellation. */
-export default function VoucherDetailsPage(props: Props) {
-  return useAnswerSchemas() ? <VoucherDetails {...props} /> : null;
-}
-
-function VoucherDetails({ navigation, route }: Props) {
+export default function VoucherDetailsPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const voucher = useMemo(() => readVoucher(route.params?.voucher), [route.params?.voucher]);
