@@ -57,6 +57,10 @@ function startInTurn(): void {
   if (completeSignInRedirect()) return;
   // A signed-in member's first requests leave before the rest of the app is evaluated.
   void (require('../session/earlyStart') as typeof import('../session/earlyStart')).startEarlyRequests();
+  // The member's first route is the home, a file of its own: asked for beside those requests.
+  const { hasKeptLogin } = require('../session/storedLogin') as typeof import('../session/storedLogin');
+  const { preloadHomeScreen } = require('./navigation/screens.web') as typeof import('./navigation/screens.web');
+  void hasKeptLogin().then((kept) => kept && preloadHomeScreen());
   setTimeout(() => evaluateInTurn(GROUPS, registerApp), 0);
 }
 
