@@ -8,6 +8,7 @@ import { ScreenBoundary } from '../components/ErrorBoundary';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { attachSessionStore } from '../session/endLogin';
 import { followLoginElsewhere } from '../session/elsewhere';
+import { releaseAnalytics } from '../platform/analytics';
 import { dismissStartShell } from '../platform/startShell';
 import { preloadHttpClient } from '../services/httpClient';
 import { isUserLogged } from '../session/restore';
@@ -70,6 +71,7 @@ function afterFirstDraw() {
     drawn = () =>
       whenIdle(() => {
         resolve();
+        releaseAnalytics();
         prefetchScreens();
       }, IDLE_WAIT_MS);
   });
