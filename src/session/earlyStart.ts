@@ -17,6 +17,7 @@ import { hasKeptLogin, readStoredAccessToken, readStoredMemberNumber } from './s
  */
 type EarlyAnswers = {
   generation: number;
+  sentAt: number;
   memberNumber: string;
   member?: Promise<ApiResponse<MemberRecord>>;
   config?: Promise<ApiResponse<UrlsConfigBody>>;
@@ -62,7 +63,15 @@ async function begin(): Promise<void> {
   const config = quiet(new ApiUrlsService(token, true).getUrlsConfig());
   const balance = quiet(new BalanceService(token).getBalance(memberNumber));
   const balanceIn = balance.catch(() => undefined);
-  const answers: EarlyAnswers = { generation: currentLoginGeneration(), memberNumber, member, config, balance, balanceIn };
+  const answers: EarlyAnswers = {
+    generation: currentLoginGeneration(),
+    sentAt: Date.now(),
+    memberNumber,
+    member,
+    config,
+    balance,
+    balanceIn,
+  };
   balanceWait = balanceIn;
   member.then(
     (response) => (answers.memberAllowsBalance = allowsBalance(response)),
@@ -86,9 +95,13 @@ export async function earlyRequestsLeft(): Promise<void> {
   await left;
 }
 
+// Answers the first screens did not take by then are too old to show.
+const EARLY_ANSWER_LIFETIME_MS = 60_000;
+
 function current(): EarlyAnswers | undefined {
-  if (!early || early.generation !== currentLoginGeneration()) {
-    // The login they were sent for ended: nobody gets them.
+  if (!early) return undefined;
+  if (early.generation !== currentLoginGeneration() || Date.now() - early.sentAt > EARLY_ANSWER_LIFETIME_MS) {
+    // The login they were sent for ended, or they are stale: nobody gets them.
     early = undefined;
     return undefined;
   }

@@ -79,6 +79,22 @@ describe('the early balance', () => {
   });
 });
 
+test('answers no load took within a minute are left, and the loads go to the network', async () => {
+  const sent = backend(() => HttpResponse.json(memberRecord()));
+  const store = await start();
+  const token = store.getState().token.token;
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const now = Date.now();
+  const later = jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+
+  await store.dispatch(getMember(token));
+  await store.dispatch(getBalanceDetails(token, TEST_MEMBER_NUMBER));
+  later.mockRestore();
+
+  expect({ member: sent.member.length, balance: sent.balance }).toEqual({ member: 2, balance: 2 });
+  expect(store.getState().balance.amount).toBe(900);
+});
+
 test('an expired stored token is renewed through the usual refresh and the member still arrives', async () => {
   const renewed = accessToken(3600);
   const provider = mockIdentityProvider(() => grant({ access_token: renewed, refresh_token: 'refresh-2' }));
