@@ -49,10 +49,11 @@ describe('the web app in parts', () => {
 
   // A file only the reward detail's screen is drawn from carries its test id.
   const DETAIL_SCREEN = 'product-detail-page';
-  // Likewise the home's, a member's first route.
+  // Likewise the home's, a member's first route, and the tabs' around it (a tab's title).
   const HOME_SCREEN = 'home-page';
+  const TABS = 'Meus Cupons';
 
-  browserTest("a visitor's first page carries neither other screens (the home's either) nor the answers' schema library", async (_t, keep) => {
+  browserTest("a visitor's first page carries neither other screens (the home and the tabs either) nor the answers' schema library", async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);
     // When the app first drew its onboarding, by the page's own clock.
@@ -82,10 +83,11 @@ describe('the web app in parts', () => {
     assert.ok(scripts.length > 0);
     assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
     assert.ok(scripts.every((body) => !body.includes(HOME_SCREEN)), 'the home is in the first page');
+    assert.ok(scripts.every((body) => !body.includes(TABS)), 'the tabs are in the first page');
     assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
   });
 
-  browserTest("a signed-in member's page asks for the home's file at once, before the member's own request", async (_t, keep) => {
+  browserTest("a signed-in member's page asks for the tabs' and the home's files at once, before the member's own request", async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);
     await loginAs(context, stack.server, MEMBER);
@@ -97,13 +99,15 @@ describe('the web app in parts', () => {
     });
     await new HomePage(page, stack.url).openSignedIn();
 
-    const homeFiles: string[] = [];
-    for (const [url, body] of bodies) if ((await body).includes(HOME_SCREEN)) homeFiles.push(url);
-    assert.equal(homeFiles.length, 1);
     const memberRequest = asked.findIndex((url) => new URL(url).pathname.endsWith(`/members/${MEMBER}`));
     assert.ok(memberRequest >= 0, asked.join('\n'));
-    // Not left for the map to ask for once it draws the home.
-    assert.ok(asked.indexOf(homeFiles[0]!) < memberRequest, asked.join('\n'));
+    for (const marker of [TABS, HOME_SCREEN]) {
+      const files: string[] = [];
+      for (const [url, body] of bodies) if ((await body).includes(marker)) files.push(url);
+      assert.equal(files.length, 1, marker);
+      // Not left for the map to ask for once it draws them.
+      assert.ok(asked.indexOf(files[0]!) < memberRequest, `${marker}: ${asked.join('\n')}`);
+    }
     assert.deepEqual(consoleErrors, []);
   });
 

@@ -57,10 +57,15 @@ function startInTurn(): void {
   if (completeSignInRedirect()) return;
   // A signed-in member's first requests leave before the rest of the app is evaluated.
   void (require('../session/earlyStart') as typeof import('../session/earlyStart')).startEarlyRequests();
-  // The member's first route is the home, a file of its own: asked for beside those requests.
+  // The member's first route is the home in the tabs, files of their own: asked for beside those requests.
   const { hasKeptLogin } = require('../session/storedLogin') as typeof import('../session/storedLogin');
   const { preloadHomeScreen } = require('./navigation/screens.web') as typeof import('./navigation/screens.web');
-  void hasKeptLogin().then((kept) => kept && preloadHomeScreen());
+  const { preloadTabs } = require('./navigation/tabsOnDemand.web') as typeof import('./navigation/tabsOnDemand.web');
+  void hasKeptLogin().then((kept) => {
+    if (!kept) return;
+    preloadTabs();
+    preloadHomeScreen();
+  });
   setTimeout(() => evaluateInTurn(GROUPS, registerApp), 0);
 }
 

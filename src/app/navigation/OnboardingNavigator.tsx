@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { renderRoutes, routeTable } from './routeTable';
-import { TabsNavigator } from './TabsNavigator';
+import { TabsNavigator } from './tabsOnDemand';
 import type { OnboardingStackParamList } from './types';
 
 export const ONBOARDING_ROUTES = routeTable<OnboardingStackParamList>()([

@@ -7,7 +7,7 @@ import { Colors } from '../../theme/Colors';
 import { HELP_HEADER, LOGIN_ERROR_HEADER, NO_HEADER } from './headers';
 import { OnboardingNavigator } from './OnboardingNavigator';
 import { renderRoutes, routeTable } from './routeTable';
-import { TabsNavigator } from './TabsNavigator';
+import { TabsNavigator } from './tabsOnDemand';
 import type { RootRouteName, RootStackParamList } from './types';
 
 export const SPLASH_FADE_MS = 2500;

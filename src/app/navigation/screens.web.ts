@@ -45,7 +45,8 @@ function retried(load: () => Promise<ScreenModule>): () => Promise<ScreenModule>
 
 const RETRY_MS = 5000;
 
-function onDemand(load: () => Promise<ScreenModule>): ComponentType<any> {
+/** A screen drawn from a file of its own; the page fetches it ahead once idle. */
+export function onDemand(load: () => Promise<ScreenModule>): ComponentType<any> {
   const loadRetried = retried(load);
   loaders.push(loadRetried);
   const Screen = lazy(loadRetried);
