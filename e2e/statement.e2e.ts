@@ -114,19 +114,16 @@ describe('the statement tab', () => {
     await statement.screen().waitFor();
     const reports = async () =>
       ((await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: Record<string, unknown>[] }).reports;
+    const isWayBack = (report: Record<string, unknown>) =>
+      report.kind === 'event' &&
+      JSON.stringify(report.params) ===
+        JSON.stringify({ eventLabel: 'voltar', eventCategory: 'zefo-app:validade-zefo', eventAction: 'clique:botao' });
+    // Reports leave in batches, a moment after they are made.
     let received: Record<string, unknown>[] = [];
-    for (let attempt = 0; attempt < 20 && !received.some((r) => r.kind === 'event'); attempt += 1) {
+    for (let attempt = 0; attempt < 20 && !received.some(isWayBack); attempt += 1) {
       received = await reports();
       await page.waitForTimeout(100);
     }
-    assert.ok(
-      received.some(
-        (report) =>
-          report.kind === 'event' &&
-          JSON.stringify(report.params) ===
-            JSON.stringify({ eventLabel: 'voltar', eventCategory: 'zefo-app:validade-zefo', eventAction: 'clique:botao' }),
-      ),
-      JSON.stringify(received),
-    );
+    assert.ok(received.some(isWayBack), JSON.stringify(received));
   });
 });
