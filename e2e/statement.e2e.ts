@@ -74,6 +74,8 @@ describe('the statement tab', () => {
     await page.waitForLoadState('networkidle');
     await statement.list().hover();
     await page.mouse.wheel(0, 2500);
+    // A next page the scroll asks for leaves a moment later: the network is idle until then.
+    await page.waitForTimeout(500);
     await page.waitForLoadState('networkidle');
     assert.ok((await statement.scrollTop()) > 0);
 
