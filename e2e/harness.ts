@@ -69,10 +69,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
+/** `served`: another export folder to serve (a test that exports over it), made from the usual one by the caller. */
+export async function startStack(options: StackOptions = {}, served = webDist): Promise<Stack> {
   await buildWebApp();
   const dataDir = mkdtempSync(join(tmpdir(), 'zefo-e2e-'));
-  const server = await createServer({ devControl: true, ...options, port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist });
+  const server = await createServer({ devControl: true, ...options, port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist: served });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const newContext = async () => {

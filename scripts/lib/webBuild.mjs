@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
@@ -89,7 +89,9 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     if (platform === 'web') {
       await addWebFonts(root, aside);
       await addStartShell(root, aside);
+      await addServiceWorker(aside);
       await precompress(aside);
+      keepPreviousStatic(outDir, aside);
     }
     writeFileSync(join(aside, '.build-hash'), wanted);
   });
@@ -98,6 +100,63 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
 // Where the page's own files go: the server caches this folder for a year, so
 // every name in it carries its content's hash.
 const STATIC_DIR = '_expo/static';
+
+// Paths the backend answers itself (server/src/web.ts's backend prefixes):
+// a navigation to one of them must reach the server, never get the app's page.
+export const WORKER_DENIED = [/^\/api(\/|$)/, /^\/auth(\/|$)/, /^\/static(\/|$)/, /^\/__dev(\/|$)/];
+// A file's address (a picture opened in its own tab, the manifest) is not a page of the app either.
+const FILE_ADDRESS = /^[^?]*\/[^/?]+\.[^/?]+(\?|$)/;
+export const WORKER_FILE = 'sw.js';
+
+/**
+ * The page's service worker: it keeps index.html on the device and answers
+ * every navigation of the app with it, so a returning visit starts without a
+ * round trip. The hashed files stay with the browser's year-long HTTP cache.
+ * A new export is a new worker (the page's revision is in it); it takes over
+ * at once, and the open tabs of the old page keep their scripts because the
+ * previous export's files stay on the server (keepPreviousStatic).
+ */
+export async function addServiceWorker(outDir) {
+  const { generateSW } = await import('workbox-build');
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['index.html'],
+    swDest: join(outDir, WORKER_FILE),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [...WORKER_DENIED, FILE_ADDRESS],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+}
+
+// The hashed files an export wrote itself, listed so that the next export
+// keeps exactly these (one version back), not every version ever served.
+const OWN_STATIC = '.static-files';
+
+/**
+ * Copies the previous export's hashed files into the new one: a tab still
+ * running the old page fetches its screens on demand under the old names.
+ */
+export function keepPreviousStatic(previousDir, outDir) {
+  const own = [];
+  listFiles(outDir, STATIC_DIR, own);
+  const listed = join(previousDir, OWN_STATIC);
+  if (existsSync(listed)) {
+    for (const file of readFileSync(listed, 'utf8').split('\n').filter(Boolean)) {
+      const from = join(previousDir, file);
+      const to = join(outDir, file);
+      if (file.split(/[\\/]/).includes('..') || !existsSync(from) || existsSync(to)) continue;
+      mkdirSync(dirname(to), { recursive: true });
+      copyFileSync(from, to);
+    }
+  }
+  writeFileSync(join(outDir, OWN_STATIC), `${own.join('\n')}\n`);
+}
 
 /**
  * The app's faces as WOFF2 beside the scripts, named in the page's HTML so the

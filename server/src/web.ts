@@ -7,7 +7,7 @@ import { htmlReply } from './auth/reply.ts';
 import { sendError } from './http/errors.ts';
 
 /** Paths that are never the web app's, so an unknown one is a JSON 404 rather than index.html. */
-const BACKEND_PREFIXES = ['/api', '/auth', '/static', '/__dev'];
+export const BACKEND_PREFIXES = ['/api', '/auth', '/static', '/__dev'];
 
 function isBackendPath(url: string): boolean {
   const path = url.split('?')[0];

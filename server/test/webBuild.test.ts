@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, test } from 'node:test';
-import { replaceAside } from '../../scripts/lib/webBuild.mjs';
+import { keepPreviousStatic, replaceAside } from '../../scripts/lib/webBuild.mjs';
 import type { RunningServer } from '../src/app.ts';
 import { startServer } from './helpers.ts';
 
@@ -69,5 +69,50 @@ describe('a new export of the web app while the server serves the old one', () =
     await replaceAside(dist, async (aside: string) => writeBuild(aside, 'v1'));
     assert.deepEqual(readdirSync(dist).sort(), ['_expo', 'index.html']);
     assert.deepEqual(readdirSync(join(parent, 'nested')), ['web']);
+  });
+});
+
+describe('an export beside the one an open tab still runs', () => {
+  const script = (version: string, name: string) => `/_expo/static/js/web/${name}-${version}.js`;
+  const exportOf = (previous: string) => async (aside: string, version: string) => {
+    for (const name of ['index', 'detail']) {
+      mkdirSync(join(aside, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(join(aside, script(version, name)), `console.log('${name} ${version}')`);
+      writeFileSync(join(aside, `${script(version, name)}.br`), 'br');
+    }
+    writeFileSync(join(aside, 'index.html'), `<script src="${script(version, 'index')}"></script>`);
+    keepPreviousStatic(previous, aside);
+  };
+
+  test("the previous export's hashed files are still served after the swap, the ones before it are not", async () => {
+    parent = mkdtempSync(join(tmpdir(), 'zefo-dist-'));
+    const dist = join(parent, 'dist');
+    const build = exportOf(dist);
+    await replaceAside(dist, (aside: string) => build(aside, 'v1'));
+    server = await startServer({ webDist: dist });
+    await replaceAside(dist, (aside: string) => build(aside, 'v2'));
+
+    // A tab of v1 asks for the screen it loads on demand.
+    assert.equal(await page(script('v1', 'detail')), "200 console.log('detail v1')");
+    assert.equal(await page(script('v2', 'detail')), "200 console.log('detail v2')");
+    assert.match(await page('/'), /index-v2\.js/);
+
+    await replaceAside(dist, (aside: string) => build(aside, 'v3'));
+    assert.equal(await page(script('v2', 'detail')), "200 console.log('detail v2')");
+    assert.doesNotMatch(await page(script('v1', 'detail')), /detail v1/);
+    assert.ok(!existsSync(join(dist, `${script('v1', 'index')}.br`)));
+    assert.ok(existsSync(join(dist, `${script('v2', 'index')}.br`)));
+  });
+
+  test('a list that names a file outside the previous export copies nothing from there', async () => {
+    parent = mkdtempSync(join(tmpdir(), 'zefo-dist-'));
+    const previous = join(parent, 'previous');
+    const next = join(parent, 'next');
+    mkdirSync(previous, { recursive: true });
+    mkdirSync(next, { recursive: true });
+    writeFileSync(join(parent, 'secret.txt'), 'x');
+    writeFileSync(join(previous, '.static-files'), '_expo/static/../../secret.txt\n');
+    keepPreviousStatic(previous, next);
+    assert.deepEqual(readdirSync(next).sort(), ['.static-files']);
   });
 });

@@ -6,7 +6,10 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { withStartShell } from '../../scripts/lib/startShell.mjs';
-import { addWebFonts, precompress } from '../../scripts/lib/webBuild.mjs';
+import { addServiceWorker, addWebFonts, precompress, WORKER_DENIED, WORKER_FILE } from '../../scripts/lib/webBuild.mjs';
+import { BACKEND_PREFIXES } from '../src/web.ts';
+import type { RunningServer } from '../src/app.ts';
+import { startServer } from './helpers.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const faces = JSON.parse(readFileSync(join(root, 'assets/fonts/faces.json'), 'utf8')) as Record<string, string>;
@@ -71,6 +74,46 @@ describe('what the web export adds after expo export', () => {
       if (!compressed) continue;
       assert.equal(brotliDecompressSync(readFileSync(join(dir, `${path}.br`))).toString(), body, path);
       assert.equal(gunzipSync(readFileSync(join(dir, `${path}.gz`))).toString(), body, path);
+    }
+  });
+});
+
+describe('the service worker written with the export', () => {
+  let server: RunningServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('keeps only the page on the device, answers navigations with it and is itself always asked for again', async () => {
+    const script = '_expo/static/js/web/index-0123456789abcdef0123.js';
+    write('index.html', `<!DOCTYPE html><html><head></head><body>${'<p>zefo</p>'.repeat(200)}<script src="/${script}"></script></body></html>`);
+    write(script, `console.log("${'zefo '.repeat(1000)}")`);
+    await addServiceWorker(dir);
+    await precompress(dir);
+
+    const worker = readFileSync(join(dir, WORKER_FILE), 'utf8');
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:"[0-9a-f]+"\}/g)].map((match) => match[1]);
+    assert.deepEqual(precached, ['index.html']);
+    assert.ok(!worker.includes('_expo/static'), 'the hashed files are left to the HTTP cache');
+    assert.ok(worker.includes('"/index.html"'), 'navigations get the page');
+    for (const pattern of WORKER_DENIED) assert.ok(worker.includes(String(pattern)), String(pattern));
+
+    server = await startServer({ webDist: dir });
+    const answer = await fetch(`${server.url}/${WORKER_FILE}`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(answer.headers.get('content-encoding'), 'br');
+  });
+
+  test("a navigation to the backend's own paths is never answered with the page; the app's own routes are", () => {
+    const denied = (path: string) => WORKER_DENIED.some((pattern: RegExp) => pattern.test(path));
+    for (const prefix of BACKEND_PREFIXES) {
+      for (const path of [prefix, `${prefix}/`, `${prefix}/x?y=1`]) assert.ok(denied(path), path);
+    }
+    for (const path of ['/', '/oauth2redirect?code=abc', '/redirect/extract', '/apis', '/authorize-me', '/statics']) {
+      assert.ok(!denied(path), path);
     }
   });
 });

@@ -8,6 +8,7 @@ import { ScreenBoundary } from '../components/ErrorBoundary';
 import { ApiUrlsProvider } from '../config/ApiUrlsProvider';
 import { attachSessionStore } from '../session/endLogin';
 import { followLoginElsewhere } from '../session/elsewhere';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { releaseAnalytics } from '../platform/analytics';
 import { dismissStartShell } from '../platform/startShell';
 import { preloadHttpClient } from '../services/httpClient';
@@ -73,6 +74,7 @@ function afterFirstDraw() {
         resolve();
         releaseAnalytics();
         prefetchScreens();
+        registerServiceWorker();
       }, IDLE_WAIT_MS);
   });
   return { drawn, settled };
