@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createServer, type RunningServer, type ServerOptions } from '../server/src/app.ts';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { exportApp } from '../scripts/lib/webBuild.mjs';
@@ -21,8 +21,8 @@ export interface Stack {
   url: string;
   server: RunningServer;
   browser: Browser;
-  /** A new browser context (fresh storage) sized and set like a member's phone; closed with the stack. */
-  newContext(): Promise<BrowserContext>;
+  /** A new browser context (fresh storage) sized and set like a member's phone; closed with the stack. `options` add to or change those. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** A new browser context (fresh storage) with one page, its console errors collected. */
   newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** The backend's counters: provider grants, and the requests to the API and the token endpoint. */
@@ -76,8 +76,8 @@ export async function startStack(options: StackOptions = {}, served = webDist): 
   const server = await createServer({ devControl: true, ...options, port: 0, dbPath: join(dataDir, 'zefo.sqlite'), webDist: served });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
-  const newContext = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const newContext = async (options: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', ...options });
     contexts.push(context);
     return context;
   };
