@@ -7,9 +7,10 @@
  * Run: npx tsx bench/web-start.bench.ts [runs]
  */
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Response } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness.ts';
 import { BLANK_FIRST_SCREEN, median, serveBlankApp } from './blankApp.ts';
+import { throttledPage } from './throttle.ts';
 
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
 const TARGET_RATIO = 2;
@@ -18,22 +19,9 @@ const TARGET_RATIO = 2;
 const APP_DRAWN_TEXT = '[data-testid="onboarding-page"] [dir="auto"]';
 const APP_FIRST_TEXT = `${APP_DRAWN_TEXT}, [data-shell-testid="onboarding-page"] [dir="auto"]`;
 const BLANK_FIRST_TEXT = `${BLANK_FIRST_SCREEN} [dir="auto"]`;
-// DevTools' "Fast 3G" preset, which keeps 10 % of the line for packet overhead.
-const FAST_3G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
 
-async function throttled(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  return page;
-}
+// The page and its service worker alike (bench/throttle.ts).
+const throttled = (context: BrowserContext) => throttledPage(context);
 
 async function timeToFirstText(stack: Stack, url: string, selector: string): Promise<number> {
   const context = await stack.newContext();
@@ -66,9 +54,9 @@ async function firstPageScriptGzip(stack: Stack, url: string, selector: string) 
       });
       seen.observe(document, { childList: true, subtree: true });
     }, selector);
-    const bodies = new Map<string, Promise<Buffer>>();
+    const responses = new Map<string, Response>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
+      if (response.request().resourceType() === 'script') responses.set(response.url(), response);
     });
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -81,9 +69,9 @@ async function firstPageScriptGzip(stack: Stack, url: string, selector: string) 
     });
     const scripts = await Promise.all(
       asked
-        .filter((name) => bodies.has(name))
+        .filter((name) => responses.has(name))
         .map(async (name) => {
-          const body = await bodies.get(name)!;
+          const body = await responses.get(name)!.body();
           return { name: new URL(name).pathname.split('/').pop() ?? '', raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
         }),
     );
