@@ -53,7 +53,7 @@ describe('the web app in parts', () => {
   const HOME_SCREEN = 'home-page';
   const TABS = 'Meus Cupons';
 
-  browserTest("a visitor's first page carries neither other screens (the home and the tabs either) nor the answers' schema library", async (_t, keep) => {
+  browserTest("a visitor's first page carries neither other screens (the home and the tabs either), the answers' schema library nor the HTTP client", async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);
     // When the app first drew its onboarding, by the page's own clock.
@@ -84,6 +84,8 @@ describe('the web app in parts', () => {
     assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
     assert.ok(scripts.every((body) => !body.includes(HOME_SCREEN)), 'the home is in the first page');
     assert.ok(scripts.every((body) => !body.includes(TABS)), 'the tabs are in the first page');
+    // Nothing a visitor's first screen shows comes from the backend.
+    assert.ok(scripts.every((body) => !body.includes('AxiosError')), 'the HTTP client is in the first page');
     assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
   });
 

@@ -52,8 +52,6 @@ function useStartupTasks(): boolean | undefined {
       .catch(() => undefined)
       .finally(() => setStoredLogin((read) => read ?? false));
     void startDeviceAttestation();
-    // The web fetches the HTTP client while the first screen is built.
-    preloadHttpClient();
   }, [store]);
   // Other tabs of the web app share the stored login.
   useEffect(() => followLoginElsewhere(store.dispatch), [store]);
@@ -69,13 +67,18 @@ function useStartupTasks(): boolean | undefined {
 function afterFirstDraw() {
   let drawn: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => {
-    drawn = () =>
+    drawn = () => {
+      // The web fetches the HTTP client once the first screen is drawn, so
+      // the files that draw it have the line (a member's early requests have
+      // asked for it already).
+      preloadHttpClient();
       whenIdle(() => {
         resolve();
         releaseAnalytics();
         prefetchScreens();
         registerServiceWorker();
       }, IDLE_WAIT_MS);
+    };
   });
   return { drawn, settled };
 }

@@ -1,5 +1,6 @@
 // On the web the HTTP client library is a file of its own, so the first page
-// does not wait for it: the start fetches it while the first screen is built.
+// does not wait for it: a member's early requests fetch it at once, a
+// visitor's page once the first screen is drawn.
 // The bundler's loader keeps one fetch at a time and forgets a failed one.
 
 /** The HTTP client library the frame is built on; a failed fetch (offline) is tried again next time. */
