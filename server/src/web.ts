@@ -19,6 +19,14 @@ function isPageRequest(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && !isBackendPath(request.url);
 }
 
+// A file the page loads (a script, a style, a source map), or the exporter's folder:
+// when missing it is a 404, never the app's shell run as a script.
+const FILE_PATH = /^\/_expo\/|\.(m?js|css|map)$/;
+
+function isMissingFile(url: string): boolean {
+  return FILE_PATH.test(url.split('?')[0]);
+}
+
 function pageReply(reply: FastifyReply, status: 404 | 500) {
   return htmlReply(reply, errorPage(status), status);
 }
@@ -87,7 +95,7 @@ export async function staticRoutes(fastify: FastifyInstance, options: { publicDi
   fastify.setNotFoundHandler(async (request, reply) => {
     if (!isPageRequest(request)) return sendError(reply, 404);
     // The web app routes on its own (deep links, /oauth2redirect): unknown pages get its shell.
-    if (webDist) return reply.sendFile('index.html');
+    if (webDist && !isMissingFile(request.url)) return reply.sendFile('index.html');
     return pageReply(reply, 404);
   });
 }

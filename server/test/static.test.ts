@@ -130,6 +130,13 @@ describe('static content', () => {
       ['/%', '404 page'],
       ['/.env', '404 page'],
       ['/%2e%2e/%2e%2e/package.json', '404 page'],
+      // A script or style that is gone (an export two versions old) is no page of the app:
+      // its HTML would be run as a script and asked for again and again.
+      ['/_expo/static/js/web/gone-0123456789abcdef0123.js', '404 page'],
+      ['/_expo/static/css/gone.css', '404 page'],
+      ['/sw.js', '404 page'],
+      ['/redirect/help.js', '404 page'],
+      ['/redirect/produto/300116', 'app'],
     ];
     for (const [path, expected] of cases) assert.equal(shown(await rawGet(server, path)), expected, path);
   });
