@@ -7,12 +7,11 @@ import {
   type VoucherDetailsBody,
   type VoucherRecord,
 } from '../services/VouchersService';
-import { isFalseLike } from '../utils/isTrueLike';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
 import type { AppThunk } from './thunk';
-import { challengeField } from './voucherRedemption';
+import { heldChallenge } from './voucherRedemption';
 
 /** The reward behind a coupon, with the answer's four top-level lists on it. */
 export type VoucherReward = NonNullable<VoucherDetailsBody['items']>[number] &
@@ -104,12 +103,9 @@ export function cancellationOutcome(response: { ok: boolean; data?: Cancellation
   // A success status is a cancellation, whatever the body says.
   if (response.ok) return { kind: 'cancelled' };
   const body = response.data;
-  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
-    // Without its challenge there is no code to verify: a failed cancellation, as for a redemption.
-    const token = challengeField(body.Token);
-    const transactionId = challengeField(body.TransactionID);
-    return token && transactionId ? { kind: 'held', token, transactionId } : { kind: 'failed' };
-  }
+  // Without its challenge there is no code to verify: a failed cancellation, as for a redemption.
+  const challenge = heldChallenge(body);
+  if (challenge) return { kind: 'held', ...challenge };
   if (body?.Fraud === true || body?.Fraud === 1) return { kind: 'fraud' };
   return { kind: 'failed' };
 }

@@ -130,10 +130,24 @@ export const redeemProduct =
   };
 
 /** An identifier of the challenge, as text; nothing when the body gives none. */
-export function challengeField(value: unknown): string | undefined {
+function challengeField(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/**
+ * The challenge of a held operation's answer (`Authorized` and `Fraud` both
+ * false-like, with its `Token` and `TransactionID`); nothing otherwise. A held
+ * answer without its challenge has no code to verify: the caller's failure.
+ */
+export function heldChallenge(body: unknown): { token: string; transactionId: string } | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const answer = body as BackendRecord;
+  if (!isFalseLike(answer.Authorized) || !isFalseLike(answer.Fraud)) return undefined;
+  const token = challengeField(answer.Token);
+  const transactionId = challengeField(answer.TransactionID);
+  return token && transactionId ? { token, transactionId } : undefined;
 }
 
 /** How a screen goes on after a redemption. */
@@ -153,11 +167,8 @@ export function redemptionOutcome(result: RedemptionResult, sectionError: unknow
     return { kind: 'accepted', body: data && typeof data === 'object' ? (data as BackendRecord) : undefined };
   }
   const body = response?.data && typeof response.data === 'object' ? (response.data as BackendRecord) : undefined;
-  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
-    const token = challengeField(body.Token);
-    const transactionId = challengeField(body.TransactionID);
-    if (token && transactionId) return { kind: 'held', token, transactionId };
-  }
+  const challenge = heldChallenge(body);
+  if (challenge) return { kind: 'held', ...challenge };
   return { kind: 'failed', fraud: isTrueLike(body?.Fraud), soldOut: sectionError === SOLD_OUT };
 }
 

@@ -1,7 +1,6 @@
 import { readStoredFingerprint } from '../../platform/storedFingerprint';
 import { P2PService, type TransferAnswer } from '../../services/P2PService';
-import { challengeField } from '../../store/voucherRedemption';
-import { isFalseLike } from '../../utils/isTrueLike';
+import { heldChallenge } from '../../store/voucherRedemption';
 
 /** How the amount screen goes on after a send. */
 export type TransferOutcome =
@@ -21,11 +20,8 @@ export type TransferOutcome =
 export function transferOutcome(response: { ok: boolean; data?: TransferAnswer }): TransferOutcome {
   if (response.ok) return { kind: 'requested' };
   const body = response.data;
-  if (body && isFalseLike(body.Authorized) && isFalseLike(body.Fraud)) {
-    const token = challengeField(body.Token);
-    const transactionId = challengeField(body.TransactionID);
-    return token && transactionId ? { kind: 'held', token, transactionId } : { kind: 'refused' };
-  }
+  const challenge = heldChallenge(body);
+  if (challenge) return { kind: 'held', ...challenge };
   if (body?.Fraud === true) return { kind: 'fraud' };
   return { kind: 'refused' };
 }
