@@ -13,10 +13,8 @@ export function ConnectivityListener() {
   const dispatch = useAppDispatch();
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
-    let mounted = true;
     // The platform's first reachability checks are requests too: they wait for the member's balance.
-    afterEarlyBalance(() => {
-      if (!mounted) return;
+    const cancel = afterEarlyBalance(() => {
       unsubscribe = NetInfo.addEventListener((state) => {
         dispatch(
           setConnectivity({
@@ -30,7 +28,7 @@ export function ConnectivityListener() {
     });
     // Only a remount (tests, development reloads) ends it.
     return () => {
-      mounted = false;
+      cancel();
       unsubscribe?.();
     };
   }, [dispatch]);

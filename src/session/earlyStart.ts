@@ -145,13 +145,15 @@ const BALANCE_WAIT_LIMIT_MS = 5000;
 /**
  * Runs `run` once the early balance is answered or failed, so what the first
  * screen does not need (the catalogue, the network checks) does not crowd the
- * requests it does; at once when none was sent.
+ * requests it does; at once when none was sent. The function it gives calls
+ * the run off, for a view gone meanwhile.
  */
-export function afterEarlyBalance(run: () => void): void {
+export function afterEarlyBalance(run: () => void): () => void {
   if (!started) {
     run();
-    return;
+    return () => undefined;
   }
+  let wanted = true;
   void started
     .then(() => {
       if (!balanceWait) return undefined;
@@ -159,7 +161,12 @@ export function afterEarlyBalance(run: () => void): void {
       const waited = new Promise((resolve) => (limit = setTimeout(resolve, BALANCE_WAIT_LIMIT_MS)));
       return Promise.race([balanceWait, waited]).finally(() => clearTimeout(limit));
     })
-    .then(run);
+    .then(() => {
+      if (wanted) run();
+    });
+  return () => {
+    wanted = false;
+  };
 }
 
 /** Back to a fresh process (tests). */

@@ -25,17 +25,13 @@ export function useFilterLists(): { categories: ListStatus; partners: ListStatus
 
   useEffect(() => {
     if (!memberKey || !store.getState().token.token) return undefined;
-    let current = true;
     // Lists of a closed filter: they do not crowd the balance's request.
-    afterEarlyBalance(() => {
+    return afterEarlyBalance(() => {
       const token = store.getState().token.token;
-      if (!current || !token) return;
+      if (!token) return;
       void dispatch(getProductsPartners({ token }));
       void dispatch(getCategories({ token }));
     });
-    return () => {
-      current = false;
-    };
   }, [memberKey, dispatch, store]);
 
   const retryCategories = useCallback(
