@@ -64,7 +64,7 @@ export const CHANNEL_RULES: readonly ChannelRule[] = [
 
 /** Programme names on the withdrawal's confirmation. */
 export const PROGRAMME_NAMES: Readonly<Record<string, string>> = {
-  MC: 'Cliente Orla',
+  MC: 'Bellora Mais',
   FL: 'Tessaro & Você',
   PV: 'Clube Provia',
   VT: 'Sua Vitarea',

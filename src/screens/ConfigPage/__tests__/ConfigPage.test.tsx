@@ -157,7 +157,7 @@ describe('withdrawing from a partner', () => {
     toggle('MC');
     expect(updates).toEqual([]);
     expect(
-      screen.getByText('Vi que o regulamento do Cliente Orla não foi aceito. Tem certeza disso?'),
+      screen.getByText('Vi que o regulamento do Bellora Mais não foi aceito. Tem certeza disso?'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sim, tenho certeza' }));
     await settleInAct();

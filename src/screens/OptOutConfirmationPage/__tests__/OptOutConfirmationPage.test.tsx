@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import OptOutConfirmationPage from '..';
 
 test.each([
-  ['MC', 'Cliente Orla'],
+  ['MC', 'Bellora Mais'],
   ['FL', 'Tessaro & Você'],
   ['PV', 'Clube Provia'],
   ['VT', 'Sua Vitarea'],
