@@ -3,7 +3,8 @@ import type { ExchangeErrorPageParams } from '../../app/navigation/types';
 const FAILED_TITLE = 'Poxa! Não conseguimos concluir a troca.';
 const FAILED_MESSAGE = 'Por favor, tente novamente ou entre em contato com a gente pelo ';
 const SOLD_OUT_TITLE = 'Poxa! 😢';
-const SOLD_OUT_MESSAGE = 'Você chegou tarde, este produto está indisponível, no momento';
+// Ends in a space, as the link "Chat." follows it in the same sentence.
+const SOLD_OUT_MESSAGE = 'Você chegou tarde, este produto está indisponível, no momento ';
 
 /** The error page of a sign-out that was not confirmed: the member stays signed in and goes back. */
 export function signOutFailureParams(productName: string, back: () => void): ExchangeErrorPageParams {
