@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
-import { NO_BREAK_SPACE } from '../utils/formatting';
+import { formatToThousand, NO_BREAK_SPACE } from '../utils/formatting';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
 
@@ -39,7 +39,10 @@ export function integerPart(amount: number | string | null | undefined): string 
   return wholeDigits(amount);
 }
 
-/** A points amount with the currency word and, unless `noRightArrow`, an arrow. */
+/**
+ * A points amount with the currency word and, unless `noRightArrow`, an arrow;
+ * its integer part grouped by thousands like every other points figure.
+ */
 export function Balance({
   amount,
   currency,
@@ -48,7 +51,7 @@ export function Balance({
   containerStyle,
   noRightArrow = false,
 }: BalanceProps) {
-  const whole = useMemo(() => integerPart(amount), [amount]);
+  const whole = useMemo(() => formatToThousand(integerPart(amount)), [amount]);
   const given = StyleSheet.flatten(containerStyle)?.color;
   const color = given ?? Colors.darkGrey;
   const big = size === 'big';

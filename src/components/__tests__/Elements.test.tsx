@@ -381,13 +381,13 @@ describe('Balance', () => {
     expect(integerPart(amount)).toBe(expected);
   });
 
-  it('shows the integer part, the currency word and the arrow', () => {
+  it('shows the integer part grouped by thousands, the currency word and the arrow', () => {
     const { rerender } = render(<Balance amount="1.234,56" currency="zefo" />);
     expect(screen.getByText('1.234 zefo')).toBeOnTheScreen();
     expect(showsArrow()).toBe(true);
 
     rerender(<Balance amount={1234.56} currency="zefo" noRightArrow />);
-    expect(screen.getByText('1234 zefo')).toBeOnTheScreen();
+    expect(screen.getByText('1.234 zefo')).toBeOnTheScreen();
     expect(showsArrow()).toBe(false);
 
     rerender(<Balance amount={0} currency="zefo" />);
@@ -396,7 +396,7 @@ describe('Balance', () => {
 
   it('never lets a line break part the amount from its word', () => {
     render(<Balance amount={12450} currency="zefo" />);
-    expect(screen.getByText('12450\u00a0zefo', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(screen.getByText('12.450\u00a0zefo', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('takes bold, size and the colour of its container style', () => {

@@ -32,7 +32,7 @@ describe('ProductInformation', () => {
   test('shows partner, points, reward and the active pill', () => {
     renderSummary();
     expect(screen.getByText('Bellora')).toBeOnTheScreen();
-    expect(screen.getByText('1500 zefo')).toBeOnTheScreen();
+    expect(screen.getByText('1.500 zefo')).toBeOnTheScreen();
     expect(screen.getByText('Perfume Floral 100 ml')).toBeOnTheScreen();
     expect(screen.getByText('Ativo')).toBeOnTheScreen();
   });
@@ -50,7 +50,7 @@ describe('ProductInformation', () => {
 
   test('the points open the statement', async () => {
     const navigation = renderSummary();
-    await userEvent.press(screen.getByText('1500 zefo'));
+    await userEvent.press(screen.getByText('1.500 zefo'));
     expect(navigation.navigate).toHaveBeenCalledWith('ExtractScreen');
   });
 
