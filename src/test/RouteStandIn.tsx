@@ -2,16 +2,17 @@ import { useRoute, useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CustomText } from '../../components';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
-import { scale } from '../../utils/scale';
+import { CustomText } from '../components';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { scale } from '../utils/scale';
 
 /**
- * Stands in for a screen that is not built yet. The stack draws the route's
- * real header above it; the route name helps whoever is testing find their way.
+ * Stands in for a feature screen in tests of the navigation map. The stack
+ * draws the route's real header above it; the route name tells the test where
+ * it landed.
  */
-export default function UnderConstructionPage() {
+export default function RouteStandIn() {
   const route = useRoute();
   const scroll = useRef<ScrollView>(null);
   // A second press on the tab scrolls back up, as the real screens will.

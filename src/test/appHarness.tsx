@@ -22,7 +22,7 @@ import { navigationRef } from '../app/navigation/ref';
 // itself leads to stay real.
 jest.mock('../app/navigation/screens', () => {
   const actual = jest.requireActual('../app/navigation/screens');
-  const placeholder = jest.requireActual('../screens/UnderConstruction').default;
+  const placeholder = jest.requireActual('./RouteStandIn').default;
   const shared = new Set([
     'ExpiredRefreshTokenPage',
     'GenericErrorPage',
