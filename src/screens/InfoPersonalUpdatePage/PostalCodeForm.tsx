@@ -16,7 +16,7 @@ export function PostalCodeForm({ save }: { save: SaveMember }) {
   const [postalCode, setPostalCode] = useState(stored ?? '');
   const [error, setError] = useState(false);
   const [saveDisabled, setSaveDisabled] = useState(true);
-  // A check answered after the member typed on speaks of a code no longer in the field.
+  // The text in the field now; a check answered after the member typed on speaks of a code no longer there.
   const current = useRef(postalCode);
 
   const isUnknown = async (digits: string) => {
@@ -33,7 +33,9 @@ export function PostalCodeForm({ save }: { save: SaveMember }) {
   };
 
   const check = async () => {
-    const text = postalCode;
+    // The field's text as it stands: the last digit hides the keyboard, and with it the focus,
+    // before that digit is drawn.
+    const text = current.current;
     const digits = postalCodeDigits(text);
     // Counted in digits: seven of them and the hyphen are eight characters, still no postal code.
     if (digits.length < POSTAL_CODE_DIGITS) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Platform } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import type { MemberRecord } from '../../../services/UserService';
 import {
@@ -203,6 +203,32 @@ describe('the postal code form', () => {
     fireEvent.changeText(field(), '04538-133');
     expect(screen.queryByText(ERROR)).not.toBeOnTheScreen();
     expect(save()).toBeEnabled();
+  });
+
+  test('typed into an empty field, a known code is checked as it stands when the last digit hides the keyboard, and saves', async () => {
+    const asked = postalCodeChecks();
+    const updates = memberUpdates();
+    memberLoads(() => accountMember());
+    // On a phone, hiding the keyboard takes the focus from the field at once, before the typed text is drawn.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => fireEvent(field(), 'blur'));
+    try {
+      await renderForm('postalCode', accountMember({ PostalCode: null }));
+      let typed = '';
+      for (const character of '01001-000') {
+        typed += character;
+        fireEvent.changeText(field(), typed);
+      }
+      await settleInAct();
+
+      expect(dismiss).toHaveBeenCalled();
+      expect(asked).toEqual(['01001000']);
+      expect(screen.queryByText(ERROR)).not.toBeOnTheScreen();
+      fireEvent.press(save());
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+      expect(updates).toEqual([{ PostalCode: '01001000' }]);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   test.each([
