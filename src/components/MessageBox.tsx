@@ -27,6 +27,8 @@ export type MessageBoxProps = {
   /** Without it, no button is drawn. */
   buttonAction?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Regular weight instead of bold (the `ErrorBox` look). */
+  regularTitle?: boolean;
 };
 
 /** A white area with a centred picture, title, message and optional button. */
@@ -40,6 +42,7 @@ export function MessageBox({
   buttonTitle = 'Voltar',
   buttonAction,
   style,
+  regularTitle = false,
 }: MessageBoxProps) {
   return (
     <View style={[styles.container, style]}>
@@ -54,7 +57,11 @@ export function MessageBox({
         />
       ) : null}
       {title !== '' ? (
-        <CustomText style={styles.title} accessibilityLabel={title} accessibilityRole="header">
+        <CustomText
+          style={[styles.title, regularTitle && styles.regularTitle]}
+          accessibilityLabel={title}
+          accessibilityRole="header"
+        >
           {title}
         </CustomText>
       ) : null}
@@ -73,7 +80,7 @@ export function MessageBox({
   );
 }
 
-export const messageBoxStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   container: {
     flex: 1,
     backgroundColor: Colors.white,
@@ -98,12 +105,13 @@ export const messageBoxStyles = StyleSheet.create({
     fontSize: scale(16),
     textAlign: 'center',
   },
+  regularTitle: {
+    fontFamily: Fonts.regular,
+  },
   buttonRow: {
     alignSelf: 'stretch',
     marginTop: scale(32),
   },
 });
-
-const styles = messageBoxStyles;
 
 export default MessageBox;
