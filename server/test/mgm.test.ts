@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
+import { registerMember } from '../src/db/credentials.ts';
+import { creditPoints, findBalance } from '../src/db/members.ts';
+import { recordReferral } from '../src/db/mgm.ts';
+import { listTransactions, toTransactionRecord } from '../src/db/transactions.ts';
+import { statementEntries } from './appStatement.ts';
 import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
 
 let server: RunningServer;
@@ -54,5 +59,99 @@ describe('the invitation promotion', () => {
       assert.ok(item.ContactName.length > 0);
       assert.ok(Date.parse(item.StartDate) < Date.now(), item.StartDate);
     }
+  });
+});
+
+/** A valid CPF from nine digits: the two check digits appended. */
+function cpfOf(nine: string): string {
+  const digit = (digits: string) => {
+    const sum = [...digits].reduce((total, d, i) => total + Number(d) * (digits.length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    return rest === 10 ? 0 : rest;
+  };
+  const ten = nine + digit(nine);
+  return ten + digit(ten);
+}
+
+describe("an invited friend's first redemption", () => {
+  const COUPON = '300101';
+  const PRICE = 5000;
+  const DAY = 24 * 3600 * 1000;
+  const SIGNED_UP_DAYS_AGO = 10;
+  let friends = 0;
+
+  /** A friend who signed up with the member's code, given enough points for two coupons. */
+  const invite = (inviter: string, name: string) => {
+    friends += 1;
+    const cpf = cpfOf(String(123456700 + friends));
+    const [firstName, lastName] = name.split(' ');
+    registerMember(
+      server.db,
+      { cpf, firstName, lastName, dateOfBirth: '1990-01-01', email: `amigo${friends}@exemplo.com.br`, phone: `55119${String(80000000 + friends)}` },
+      'scrypt$x',
+    );
+    recordReferral(server.db, { memberNumber: inviter, friendMemberNumber: cpf, contactName: name, now: new Date(Date.now() - SIGNED_UP_DAYS_AGO * DAY) });
+    creditPoints(server.db, cpf, 2 * PRICE);
+    return cpf;
+  };
+  const redeem = async (member: string) => {
+    const answer = await call(server, 'POST', '/api/member/voucher/redemption', {
+      token: await mintToken(server, member),
+      body: { MemberNumber: member, ProductNumber: COUPON, OriginRedempPartner_c: 'ZF' },
+    });
+    assert.equal(answer.status, 200, answer.text);
+  };
+  const balance = (member: string) => findBalance(server.db, member)?.balance ?? 0;
+  const referrals = async (member: string) =>
+    ((await get(member, `members/${member}/referralsmgm`)).body as { items: Referral[] }).items;
+
+  test('credits 500 zefo to the friend and to the member, for at most five friends, and only once a friend', async () => {
+    // Ana has two bonuses already, Gabriela five.
+    const first = invite(MEMBERS.full, 'Carla Nunes');
+    const second = invite(MEMBERS.full, 'Davi Rocha');
+    const third = invite(MEMBERS.full, 'Elisa Prado');
+    const fourth = invite(MEMBERS.full, 'Fábio Lins');
+    const gabrielas = invite(MEMBERS.incomplete, 'Gil Souto');
+    const steps: [label: string, redeemer: string, inviter: string, bonus: number][] = [
+      ['a first redemption', first, MEMBERS.full, 500],
+      ['the same friend again', first, MEMBERS.full, 0],
+      ['another friend', second, MEMBERS.full, 500],
+      ['the fifth bonus', third, MEMBERS.full, 500],
+      ['a sixth friend, past the limit', fourth, MEMBERS.full, 0],
+      ['the friend of a member whose bonuses are used up', gabrielas, MEMBERS.incomplete, 0],
+    ];
+    for (const [label, redeemer, inviter, bonus] of steps) {
+      const before = [balance(redeemer), balance(inviter)];
+      await redeem(redeemer);
+      assert.deepEqual([balance(redeemer) - before[0], balance(inviter) - before[1]], [bonus - PRICE, bonus], label);
+    }
+
+    const listed = await referrals(MEMBERS.full);
+    assert.deepEqual(
+      listed.map((item) => [item.ContactName, item.FirstRedempBonusEarned_c]),
+      [['Mariana Alves', 500], ['Rafael Teixeira', 0], ['Juliana Pereira', 500], ['Carla Nunes', 500], ['Davi Rocha', 500], ['Elisa Prado', 500], ['Fábio Lins', 0]],
+    );
+    // A bonus is dated by when it came, not by the sign-up; a friend without one keeps the sign-up's date.
+    const age = (item: Referral) => Math.round((Date.now() - Date.parse(item.StartDate)) / DAY);
+    assert.deepEqual([age(listed[3]), age(listed[6])], [0, SIGNED_UP_DAYS_AGO]);
+    assert.deepEqual((await get(MEMBERS.full, 'members/mgm/ANAF7Q2K')).body, { items: [{ MGMCode_c: 'ANAF7Q2K', MGMLimitHit_c: 'Y' }] });
+  });
+
+  test('each bonus is a credit in both statements, newest first above the redemption', async () => {
+    const friend = invite(MEMBERS.full, 'Carla Nunes');
+    await redeem(friend);
+    const rows = (member: string) => statementEntries(listTransactions(server.db, member, 0, 2).rows.map(toTransactionRecord));
+    const [bonus, redemption] = await rows(friend);
+    assert.deepEqual(
+      [bonus.typeOfTransaction, bonus.valueOfTransaction, bonus.transactionState, redemption.typeOfTransaction, redemption.valueOfTransaction],
+      ['add', 500, 'active', 'subtraction', PRICE],
+    );
+    const [anas] = await rows(MEMBERS.full);
+    assert.deepEqual([anas.typeOfTransaction, anas.valueOfTransaction, anas.transactionDetail], ['add', 500, 'Bônus pela primeira troca de Carla Nunes']);
+  });
+
+  test('a friend is the referral of one member only', () => {
+    const friend = invite(MEMBERS.full, 'Carla Nunes');
+    assert.throws(() => recordReferral(server.db, { memberNumber: MEMBERS.incomplete, friendMemberNumber: friend, contactName: 'Carla Nunes' }));
   });
 });

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { attemptHeldOperation, holdOperation, isSendRefusal, type AttemptOutcome, type CodeAttempt, type HeldAnswer } from '../verification.ts';
 import { isSoldOut, rewardTerms, type RewardTerms } from './catalog.ts';
 import { creditPoints, debitPoints, findBalance } from './members.ts';
+import { settleFirstRedemption } from './mgm.ts';
 import type { Db } from './schema.ts';
 import { insertTransactions } from './transactions.ts';
 import { findVoucher, insertVouchers, isPastValidity, markCancelled, VOUCHER_STATUS, type VoucherRow } from './vouchers.ts';
@@ -152,6 +153,7 @@ export function redeem(db: Db, request: RedemptionRequest, now = new Date()): Ou
         party_name: null,
       },
     ]);
+    settleFirstRedemption(db, request.memberNumber, now, statementDate(now));
     return { kind: 'redeemed', voucher, reward };
   });
   // IMMEDIATE takes the write lock first, so another process cannot spend the same points meanwhile.

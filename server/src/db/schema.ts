@@ -290,6 +290,13 @@ const MIGRATIONS: string[] = [
   CREATE INDEX rate_events_key ON rate_events(key, at);
   CREATE INDEX rate_events_expiry ON rate_events(expires_at);
   `,
+  `
+  -- a referral's friend, when they signed up here: their first redemption pays the bonus to both
+  ALTER TABLE referrals ADD COLUMN friend_member_number TEXT REFERENCES members(member_number) ON DELETE CASCADE;
+  -- when that first redemption came, bonus or not: later ones pay nothing
+  ALTER TABLE referrals ADD COLUMN first_redemption_at TEXT;
+  CREATE UNIQUE INDEX referrals_friend ON referrals(friend_member_number);
+  `,
 ];
 
 /**

@@ -1,7 +1,6 @@
-import { insertReferrals, type ReferralRow } from '../mgm.ts';
+import { insertReferrals, MGM_BONUS as BONUS, type ReferralRow } from '../mgm.ts';
 import type { Db } from '../schema.ts';
 
-const BONUS = 500;
 const DAY = 24 * 3600 * 1000;
 
 // Ana Paula: three friends, one still without a first redemption; Gabriela:
@@ -29,12 +28,11 @@ const REFERRALS: { member: string; friends: [name: string, bonus: number, daysAg
 
 export function referralRows(now: Date): ReferralRow[] {
   return REFERRALS.flatMap(({ member, friends }) =>
-    friends.map(([name, bonus, daysAgo]) => ({
-      member_number: member,
-      contact_name: name,
-      bonus_earned: bonus,
-      start_date: new Date(now.getTime() - daysAgo * DAY).toISOString(),
-    })),
+    friends.map(([name, bonus, daysAgo]) => {
+      const date = new Date(now.getTime() - daysAgo * DAY).toISOString();
+      // These friends are no members here; a bonus says their first redemption is behind them.
+      return { member_number: member, contact_name: name, bonus_earned: bonus, start_date: date, first_redemption_at: bonus > 0 ? date : null };
+    }),
   );
 }
 
