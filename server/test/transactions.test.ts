@@ -4,6 +4,7 @@ import type { RunningServer } from '../src/app.ts';
 import { reseed } from '../src/db/seed/index.ts';
 import { statementRows } from '../src/db/seed/statement.ts';
 import { countTransactions, insertTransactions } from '../src/db/transactions.ts';
+import { statementEntries, type StatementEntry } from './appStatement.ts';
 import { call, MEMBERS, mintToken, startServer } from './helpers.ts';
 
 let server: RunningServer;
@@ -67,7 +68,7 @@ describe('the statement', () => {
       assert.ok(items.some(check), `the seed holds ${label}`);
     has('an accrual', (i) => i.TypeCode === 'ORA_TXN_ACC' && i.StatusCode !== 'ORA_TXN_STAT_CNCL' && i.AcrlStatusCode !== 'ORA_LOY_EXPIRED');
     has('a redemption', (i) => i.TypeCode === 'ORA_TXN_RED' && !i.AccrualedValue && i.StatusCode !== 'ORA_TXN_STAT_CNCL');
-    has('a redemption that gave points back', (i) => i.TypeCode === 'ORA_TXN_RED' && (i.AccrualedValue as number) > 0);
+    has("a cancelled coupon's points given back", (i) => i.TypeCode === 'ORA_TXN_ACC' && i.TransactionEO_AlternativeDescription_c === 'Cupom cancelado: seus zefo foram devolvidos');
     has('a cancelled accrual', (i) => i.TypeCode === 'ORA_TXN_ACC' && i.StatusCode === 'ORA_TXN_STAT_CNCL');
     has('a cancelled redemption', (i) => i.TypeCode === 'ORA_TXN_RED' && i.StatusCode === 'ORA_TXN_STAT_CNCL');
     has('an expiry of one point', (i) => i.AcrlStatusCode === 'ORA_LOY_EXPIRED' && i.Points === 1);
@@ -162,5 +163,126 @@ describe('statementRows', () => {
     assert.equal(rows[0].transaction_date.slice(0, 10), '2025-06-10');
     const dates = rows.map((row) => row.transaction_date);
     assert.deepEqual(dates, [...dates].sort().reverse());
+  });
+});
+
+/** A member's whole statement, page by page as the app asks for it. */
+async function wholeStatement(member: string): Promise<Record<string, unknown>[]> {
+  const token = await mintToken(server, member);
+  const items: Record<string, unknown>[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const page = (await call(server, 'GET', `/api/member/members/${member}/transactions?offset=${offset}&limit=100`, { token })).body as Page;
+    items.push(...page.items);
+    if (!page.hasMore) return items;
+  }
+}
+
+type Sign = StatementEntry['typeOfTransaction'];
+type State = StatementEntry['transactionState'];
+
+// What each description tells the member, first match wins: the sign the row
+// must carry and the states it may be in.
+const MEANINGS: [description: RegExp, sign: Sign, states: State[]][] = [
+  // points given back or a purchase undone: said in words, so the sign must agree
+  [/devolvid|^Cancelamento de /i, 'add', ['active']],
+  [/cancelad[ao] pela loja|estorno/i, 'subtraction', ['active']],
+  // a cancelled redemption never took the points; a cancelled purchase never gave them
+  [/^Troca por /, 'subtraction', ['active', 'canceled']],
+  [/^Envio de zefo para /, 'subtraction', ['active']],
+  [/^Compra /, 'add', ['active', 'canceled']],
+  [/^zefo recebidos de /, 'add', ['active']],
+  [/^Bônus|^Desafio /, 'add', ['active']],
+  // points once earned, struck out when they lapsed
+  [/^Estrelas? expiradas?$/, 'add', ['expired']],
+];
+
+function unbelievable(entries: readonly StatementEntry[]): string[] {
+  return entries.flatMap((entry) => {
+    const meaning = MEANINGS.find(([description]) => description.test(entry.transactionDetail));
+    const row = `"${entry.transactionDetail}" ${entry.typeOfTransaction} ${entry.valueOfTransaction} (${entry.transactionState})`;
+    if (!meaning) return [`${row}: a description no rule knows`];
+    const [, sign, states] = meaning;
+    if (entry.typeOfTransaction !== sign || !states.includes(entry.transactionState) || !(entry.valueOfTransaction > 0)) return [row];
+    return [];
+  });
+}
+
+describe('the statement as a member reads it', () => {
+  test("every seeded row's sign agrees with its description", async () => {
+    for (const member of Object.values(MEMBERS)) {
+      assert.deepEqual(unbelievable(await statementEntries(await wholeStatement(member))), [], member);
+    }
+  });
+
+  test('so does every row the live routes write: a redemption, its cancellation, a transfer on both sides', async () => {
+    const token = await mintToken(server, MEMBERS.full);
+    const redeemed = await call(server, 'POST', '/api/member/voucher/redemption', {
+      token,
+      body: { MemberNumber: MEMBERS.full, ProductNumber: '300101', OriginRedempPartner_c: 'ZF' },
+    });
+    assert.equal(redeemed.status, 200, redeemed.text);
+    const coupon = redeemed.body as { voucherNumber: string; transactionPartnerID_c: string };
+    const cancelled = await call(server, 'POST', '/api/member/voucher/cancellation', {
+      token,
+      body: {
+        MemberNumber: MEMBERS.full,
+        VoucherNumber: coupon.voucherNumber,
+        ProductNumber: '300101',
+        TransactionPartnerID_c: coupon.transactionPartnerID_c,
+        CancellationReason_c: 'LOY_VOUC_CANC_ENGANO',
+        CancReasonOtherTxt_c: '',
+        OriginRedempPartner_c: 'ZF',
+      },
+    });
+    assert.equal(cancelled.status, 200, cancelled.text);
+    const sent = await call(server, 'POST', '/api/member/pointsTransfer', {
+      token,
+      body: { MemberNumber: MEMBERS.full, ToMemberNumber: MEMBERS.noBalance, Points: 300, OriginRedempPartner_c: 'ZF' },
+    });
+    assert.equal(sent.status, 200, sent.text);
+
+    const anas = await statementEntries((await wholeStatement(MEMBERS.full)).slice(0, 3));
+    assert.deepEqual(
+      anas.map((entry) => [entry.typeOfTransaction, entry.valueOfTransaction]),
+      [['subtraction', 300], ['add', 5000], ['subtraction', 5000]],
+    );
+    assert.deepEqual(unbelievable(anas), []);
+    assert.deepEqual(unbelievable(await statementEntries(await wholeStatement(MEMBERS.noBalance))), []);
+  });
+
+  test("a seeded coupon's points come back as the cancellation route gives them, after a redemption of that reward and amount", async () => {
+    const shape = (item: Record<string, unknown>) =>
+      Object.fromEntries(['TypeCode', 'StatusCode', 'AcrlStatusCode', 'RedemptionValue', 'PartyId', 'PartyName'].map((key) => [key, item[key]]));
+    const items = await wholeStatement(MEMBERS.full);
+    const refunds = items.flatMap((item, at) => (item.TransactionEO_AlternativeDescription_c === 'Cupom cancelado: seus zefo foram devolvidos' ? [at] : []));
+    assert.ok(refunds.length > 0);
+
+    // the live cancellation's entry, for the fields a refund must share with it
+    const token = await mintToken(server, MEMBERS.full);
+    const redeemed = (await call(server, 'POST', '/api/member/voucher/redemption', {
+      token,
+      body: { MemberNumber: MEMBERS.full, ProductNumber: '300101', OriginRedempPartner_c: 'ZF' },
+    })).body as { voucherNumber: string };
+    await call(server, 'POST', '/api/member/voucher/cancellation', {
+      token,
+      body: {
+        MemberNumber: MEMBERS.full, VoucherNumber: redeemed.voucherNumber, ProductNumber: '300101', TransactionPartnerID_c: '',
+        CancellationReason_c: 'LOY_VOUC_CANC_PRECO', CancReasonOtherTxt_c: '', OriginRedempPartner_c: 'ZF',
+      },
+    });
+    const [live] = await wholeStatement(MEMBERS.full);
+    assert.equal(live.TransactionEO_AlternativeDescription_c, 'Cupom cancelado: seus zefo foram devolvidos');
+
+    const WEEK = 7 * 24 * 3600 * 1000;
+    for (const at of refunds) {
+      const refund = items[at];
+      assert.deepEqual(shape(refund), shape(live), String(refund.TransactionId));
+      const reward = String(refund.AccrualPromotionName).replace(/^Cancelamento de /, '');
+      const redemption = items.slice(at + 1).find((item) => item.RedemptionPromotionName === `Troca por ${reward}`);
+      assert.ok(redemption, `a redemption of ${reward} before refund ${String(refund.TransactionId)}`);
+      assert.equal(redemption.RedemptionValue, refund.AccrualedValue);
+      const apart = Date.parse(String(refund.TransactionDate)) - Date.parse(String(redemption.TransactionDate));
+      assert.ok(apart >= 0 && apart <= WEEK, `${String(redemption.TransactionDate)} to ${String(refund.TransactionDate)}`);
+    }
   });
 });

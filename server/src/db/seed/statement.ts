@@ -23,7 +23,8 @@ const REWARDS = [
   'Kit de cuidados Provia',
 ];
 
-const ZEFO_BONUSES = ['Bônus de aniversário', 'Indicação de amigo', 'Bônus de boas-vindas', 'Desafio do mês concluído'];
+// An invitation's bonus is the referrals' own (seed/referrals.ts, db/mgm.ts), never a random one.
+const ZEFO_BONUSES = ['Bônus de aniversário', 'Bônus de boas-vindas', 'Desafio do mês concluído'];
 
 /** A small deterministic generator, so every seed of the same day gives the same statement. */
 function sequence(seedValue: number): () => number {
@@ -45,13 +46,27 @@ function localDateTime(date: Date): string {
   )}:00`;
 }
 
-type Kind = 'accrual' | 'bonus' | 'redemption' | 'returned' | 'cancelledAccrual' | 'cancelledRedemption' | 'expiredOne' | 'expiredMany';
+type Kind =
+  | 'accrual'
+  | 'bonus'
+  | 'redemption'
+  | 'returned'
+  | 'refundedRedemption'
+  | 'cancelledAccrual'
+  | 'cancelledRedemption'
+  | 'expiredOne'
+  | 'expiredMany';
 
 // Mostly purchases, with every other kind of entry mixed in at a steady rate.
+// A coupon's points given back ('returned') come right after its redemption,
+// which is the next, older entry: days apart, within the cancellation window.
 const PATTERN: Kind[] = [
   'accrual', 'accrual', 'redemption', 'accrual', 'bonus', 'accrual', 'expiredMany', 'accrual', 'cancelledAccrual', 'accrual',
-  'returned', 'accrual', 'accrual', 'redemption', 'expiredOne', 'accrual', 'bonus', 'accrual', 'cancelledRedemption', 'accrual',
+  'returned', 'refundedRedemption', 'accrual', 'redemption', 'expiredOne', 'accrual', 'bonus', 'accrual', 'cancelledRedemption', 'accrual',
 ];
+
+// A top-up the operator refused: the redemption is cancelled, the points never left.
+const REFUSED_TOP_UP = 'Recarga de celular R$ 30';
 
 /**
  * A member's statement of `count` entries, newest first, the newest today and
@@ -67,6 +82,8 @@ export function statementRows(memberNumber: string, count: number, now = new Dat
   const startOfDay = localNow - (localNow % DAY_MS);
   let at = Math.max(startOfDay, Math.floor((localNow - HOUR_MS) / 60_000) * 60_000);
   const rows: TransactionRow[] = [];
+  // What the newer entry gave back, for the redemption that follows it.
+  let refund: { reward: string; points: number } | undefined;
   for (let i = 0; i < count; i += 1) {
     const kind = PATTERN[i % PATTERN.length];
     const partner = kind === 'bonus' ? ZEFO : pick(PARTNERS);
@@ -97,25 +114,31 @@ export function statementRows(memberNumber: string, count: number, now = new Dat
         rows.push({ ...base, type_code: 'ORA_TXN_RED', party_id: ZEFO.id, party_name: null, redemption_value: 1000 + 500 * Math.floor(random() * 6), redemption_promotion_name: `Troca por ${pick(REWARDS)}` });
         break;
       case 'returned': {
-        const spent = 1500 + 500 * Math.floor(random() * 4);
+        // As the cancellation route writes it: the points come back as an accrual.
+        refund = { reward: pick(REWARDS.filter((reward) => reward !== REFUSED_TOP_UP)), points: 1500 + 500 * Math.floor(random() * 4) };
         rows.push({
           ...base,
-          type_code: 'ORA_TXN_RED',
           party_id: ZEFO.id,
           party_name: null,
-          redemption_value: spent,
-          // a cancelled coupon gives its points back; they come as accrued on the redemption
-          accrualed_value: spent,
-          redemption_promotion_name: `Troca por ${pick(REWARDS)}`,
+          acrl_status_code: 'ORA_LOY_AVAILABLE',
+          accrualed_value: refund.points,
+          accrual_promotion_name: `Cancelamento de ${refund.reward}`,
           alternative_description: 'Cupom cancelado: seus zefo foram devolvidos',
         });
         break;
       }
+      case 'refundedRedemption': {
+        const spent = refund ?? { reward: pick(REWARDS), points: 1500 };
+        refund = undefined;
+        rows.push({ ...base, type_code: 'ORA_TXN_RED', party_id: ZEFO.id, party_name: null, redemption_value: spent.points, redemption_promotion_name: `Troca por ${spent.reward}` });
+        break;
+      }
       case 'cancelledAccrual':
-        rows.push({ ...base, status_code: 'ORA_TXN_STAT_CNCL', accrualed_value: points, accrual_promotion_name: pick(partner.purchases), alternative_description: 'Compra cancelada pela loja' });
+        // A purchase the store cancelled: its accrual is struck out, under the purchase's own name.
+        rows.push({ ...base, status_code: 'ORA_TXN_STAT_CNCL', accrualed_value: points, accrual_promotion_name: pick(partner.purchases) });
         break;
       case 'cancelledRedemption':
-        rows.push({ ...base, type_code: 'ORA_TXN_RED', status_code: 'ORA_TXN_STAT_CNCL', party_id: ZEFO.id, party_name: null, redemption_value: 2000, redemption_promotion_name: `Troca por ${pick(REWARDS)}` });
+        rows.push({ ...base, type_code: 'ORA_TXN_RED', status_code: 'ORA_TXN_STAT_CNCL', party_id: ZEFO.id, party_name: null, redemption_value: 2000, redemption_promotion_name: `Troca por ${REFUSED_TOP_UP}` });
         break;
       case 'expiredOne':
         rows.push({ ...base, acrl_status_code: 'ORA_LOY_EXPIRED', accrualed_value: 1, points: 1, accrual_promotion_name: pick(partner.purchases) });
