@@ -87,7 +87,49 @@ describe('postal codes', () => {
       assert.equal(answer.status, 200, row.postal_code ?? '');
       const { PostalCode, AddressLine1, County, City, State, Country } = answer.body as Record<string, unknown>;
       assert.deepEqual({ PostalCode, County, City, State, Country }, { PostalCode: row.postal_code, County: row.county, City: row.city, State: row.state, Country: 'BR' });
-      assert.equal(typeof AddressLine1, 'string');
+      assert.ok(row.address_line1?.startsWith(String(AddressLine1)), `${row.address_line1 ?? ''} is on ${String(AddressLine1)}`);
+    }
+  });
+
+  test('a new postal code stores its own address: street, district, city and state of the code, no number or complement of the old one', async () => {
+    const address = (row: Record<string, unknown>) =>
+      [row.postal_code, row.address_line1, row.address_line2, row.address_line3, row.county, row.city, row.state, row.country];
+    // Ana lives at Avenida Paulista, 1578, Apto 92, Bela Vista, São Paulo/SP (01310100).
+    const cases: [string, Record<string, unknown>, unknown[], string?][] = [
+      ['a code across the city', { PostalCode: '01001000' }, ['01001000', 'Praça da Sé', null, null, 'Sé', 'São Paulo', 'SP', 'BR']],
+      ['a code of another city, with its hyphen', { PostalCode: '51021-000' }, ['51021000', 'Avenida Boa Viagem', null, null, 'Boa Viagem', 'Recife', 'PE', 'BR']],
+      ['a code on the same street', { PostalCode: '01310200' }, ['01310200', 'Avenida Paulista', null, null, 'Bela Vista', 'São Paulo', 'SP', 'BR']],
+      [
+        'the number and complement sent with the code',
+        { PostalCode: '04538133', AddressLine1: 'Avenida Brigadeiro Faria Lima, 3477', AddressLine2: 'Conj. 12' },
+        ['04538133', 'Avenida Brigadeiro Faria Lima, 3477', 'Conj. 12', null, 'Itaim Bibi', 'São Paulo', 'SP', 'BR'],
+      ],
+      [
+        "the old address sent with the new code: the code's own wins",
+        { PostalCode: '01001000', AddressLine1: 'Avenida Paulista, 1578', County: 'Bela Vista', City: 'Campinas', State: 'RJ' },
+        ['01001000', 'Praça da Sé', null, null, 'Sé', 'São Paulo', 'SP', 'BR'],
+      ],
+      ['the code it already has: nothing moves', { PostalCode: '01310-100' }, ['01310100', 'Avenida Paulista, 1578', 'Apto 92', null, 'Bela Vista', 'São Paulo', 'SP', 'BR']],
+      ['the code taken away: no address is left', { PostalCode: null }, [null, null, null, null, null, null, null, 'BR']],
+      ['a first code of a record without an address', { PostalCode: '60025100' }, ['60025100', 'Rua Barão do Rio Branco', null, null, 'Centro', 'Fortaleza', 'CE', 'BR'], MEMBERS.incomplete],
+    ];
+    const seeded = SEED_MEMBERS.map((entry) => entry.row);
+    for (const [label, body, expected, member = ANA] of cases) {
+      const seed = seeded.find((row) => row.member_number === member);
+      assert.ok(seed);
+      server.db.prepare(
+        `UPDATE members SET postal_code = @postal_code, address_line1 = @address_line1, address_line2 = @address_line2,
+           address_line3 = @address_line3, county = @county, city = @city, state = @state, country = @country WHERE member_number = @member_number`,
+      ).run(seed);
+      const answer = await update(body, member, seed.party_number);
+      assert.equal(answer.status, 200, `${label}: ${answer.text}`);
+      assert.deepEqual(address(stored(member)), expected, label);
+      const record = answer.body as Record<string, unknown>;
+      assert.deepEqual(
+        [record.PostalCode, record.AddressLine1, record.AddressLine2, record.AddressLine3, record.County, record.City, record.State, record.Country],
+        expected,
+        `${label}: the answer`,
+      );
     }
   });
 

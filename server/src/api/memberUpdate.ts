@@ -1,6 +1,6 @@
 import { contactTakenByOther } from '../db/account.ts';
 import { findMember, saveMember, type MemberRow } from '../db/members.ts';
-import { findPostalCode } from '../db/postalCodes.ts';
+import { findPostalCode, type PostalCodeRow } from '../db/postalCodes.ts';
 import { writeTransaction, type Db } from '../db/schema.ts';
 import { checkBirthDate, checkMobileNumber, checkPostalCode, type FieldCheck } from '../fields.ts';
 import { consumeAcceptedPhoneChange } from '../verification.ts';
@@ -150,6 +150,31 @@ export function applyUpdate(row: MemberRow, body: unknown): UpdateOutcome {
   return { ok: true, row: next };
 }
 
+const fieldOf = (body: unknown, field: string): unknown =>
+  body !== null && typeof body === 'object' && Object.hasOwn(body, field) ? (body as Record<string, unknown>)[field] : undefined;
+
+/**
+ * The address of a new postal code: street, district, city and state are the
+ * code's own, whatever the record held for the old one. The number and
+ * complement cannot be known from the code: kept only when the same request
+ * gives them (a first line that starts with the code's street), else cleared,
+ * so the record never holds the old address beside the new code.
+ */
+function movedTo(row: MemberRow, place: PostalCodeRow | undefined, body: unknown): MemberRow {
+  const given = (field: string, value: string | null) => (fieldOf(body, field) === undefined ? null : value);
+  const line1 = given('AddressLine1', row.address_line1);
+  return {
+    ...row,
+    address_line1: place && line1?.startsWith(place.street) ? line1 : (place?.street ?? null),
+    address_line2: given('AddressLine2', row.address_line2),
+    address_line3: given('AddressLine3', row.address_line3),
+    county: place?.county ?? null,
+    city: place?.city ?? null,
+    state: place?.state ?? null,
+    country: place ? 'BR' : row.country,
+  };
+}
+
 /**
  * The member update: the body's fields checked one by one, then against the
  * other members and the phone's verification, and saved, all or nothing.
@@ -162,10 +187,12 @@ export function updateMember(db: Db, member: MemberRow, body: unknown, now = new
     const row = findMember(db, member.member_number) ?? member;
     const applied = applyUpdate(row, body);
     if (!applied.ok) return applied;
-    const next = applied.row;
+    let next = applied.row;
     const changed = (key: 'email' | 'phone' | 'postal_code') => next[key] !== null && next[key] !== row[key];
-    if (changed('postal_code') && !findPostalCode(db, next.postal_code ?? '')) {
-      return { ok: false, status: 400, message: 'CEP não encontrado.', field: 'PostalCode' };
+    if (next.postal_code !== row.postal_code) {
+      const place = next.postal_code === null ? undefined : findPostalCode(db, next.postal_code);
+      if (next.postal_code !== null && !place) return { ok: false, status: 400, message: 'CEP não encontrado.', field: 'PostalCode' };
+      next = movedTo(next, place, body);
     }
     if (changed('email') && contactTakenByOther(db, row.member_number, { email: next.email ?? '' })) {
       return { ok: false, status: 409, message: 'Este e-mail já é usado por outra conta Zefo.', field: 'Email_c' };
