@@ -8,6 +8,8 @@ export type FiltersState = {
   selectedMaxPointsFilter?: number;
   selectedCategoriesFilter?: string;
   selectedPartnersFilter?: string;
+  /** The range applied is the member's balance (the box "Limitar ao meu saldo" ticked); unset otherwise. */
+  selectedLimitToBalance?: true;
   refreshFilters: boolean;
   mainModalShow: boolean;
 };
@@ -31,6 +33,7 @@ export type SetFiltersPayload = {
   multiSliderTwo?: number;
   filtersCategoriesCustom?: SelectableRecord[];
   filtersProductsPartnerCustom?: SelectableRecord[];
+  limitToBalance?: boolean;
 };
 
 const initialState: FiltersState = {
@@ -39,6 +42,7 @@ const initialState: FiltersState = {
   selectedMaxPointsFilter: undefined,
   selectedCategoriesFilter: undefined,
   selectedPartnersFilter: undefined,
+  selectedLimitToBalance: undefined,
   refreshFilters: false,
   mainModalShow: false,
 };
@@ -59,6 +63,7 @@ function clearSelections(state: FiltersState) {
   state.selectedMaxPointsFilter = undefined;
   state.selectedCategoriesFilter = undefined;
   state.selectedPartnersFilter = undefined;
+  state.selectedLimitToBalance = undefined;
   state.refreshFilters = true;
 }
 
@@ -73,6 +78,7 @@ const filtersSlice = createSlice({
       state.selectedMaxPointsFilter = payload.multiSliderTwo;
       state.selectedCategoriesFilter = joinSelected(payload.filtersCategoriesCustom, 'LookupCode');
       state.selectedPartnersFilter = joinSelected(payload.filtersProductsPartnerCustom, 'PartyNumber');
+      state.selectedLimitToBalance = payload.limitToBalance === true && payload.multiSliderTwo !== undefined ? true : undefined;
       state.refreshFilters = true;
       state.mainModalShow = false;
     },

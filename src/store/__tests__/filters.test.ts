@@ -66,12 +66,21 @@ test.each([
   expect(state.selectedMinPointsFilter).toBeUndefined();
 });
 
+test.each<[string, Partial<SetFiltersPayload>, true | undefined]>([
+  ['ticked with a range', { multiSliderOne: 0, multiSliderTwo: 1530, limitToBalance: true }, true],
+  ['ticked without a range', { limitToBalance: true }, undefined],
+  ['not ticked', { multiSliderOne: 0, multiSliderTwo: 1530, limitToBalance: false }, undefined],
+])('the balance box %s is kept as %p', (_, payload, kept) => {
+  expect(applied({ ordenationValue: 'relevance', ...payload }).selectedLimitToBalance).toBe(kept);
+});
+
 const chosen = {
   selectedOrdenationFilter: 'CreationDate&order_type=desc',
   selectedMinPointsFilter: 100,
   selectedMaxPointsFilter: 900,
   selectedCategoriesFilter: 'CASA',
   selectedPartnersFilter: '300100',
+  selectedLimitToBalance: true as const,
   refreshFilters: false,
 };
 const none = {

@@ -1,4 +1,4 @@
-import type { OrdenationKey, SelectableRecord } from '../../../store/filters';
+import { ORDENATION_VALUES, type FiltersState, type OrdenationKey, type SelectableRecord } from '../../../store/filters';
 import { formatToThousand } from '../../../utils/formatting';
 
 export type Range = [number, number];
@@ -108,9 +108,11 @@ export function mergeSelection(
   fresh: SelectableRecord[],
   previous: SelectableRecord[],
   field: string,
+  /** The applied codes, taken when there was no list yet to keep a selection of. */
+  appliedCodesBefore: readonly string[] = [],
 ): SelectableRecord[] {
-  const chosen = new Set(previous.filter((entry) => entry.selected === true).map((entry) => String(entry[field])));
-  return fresh.map((entry) => ({ ...entry, selected: chosen.has(String(entry[field])) }));
+  const kept = previous.filter((entry) => entry.selected === true).map((entry) => String(entry[field]));
+  return selectCodes(fresh, previous.length > 0 ? kept : appliedCodesBefore, field);
 }
 
 export const unselectAll = (list: SelectableRecord[]) => list.map((entry) => ({ ...entry, selected: false }));
@@ -119,7 +121,60 @@ export function flipSelection(list: SelectableRecord[], index: number): Selectab
   return list.map((entry, at) => (at === index ? { ...entry, selected: entry.selected !== true } : entry));
 }
 
-/** The range the balance box gives when ticked. */
-export function balanceRange(bounds: Bounds): Range {
-  return [bounds.minimum, bounds.ceiling < bounds.maximum ? bounds.ceiling : bounds.maximum];
+/**
+ * The range the balance box gives when ticked: up to the balance itself (the
+ * ceiling, a step above it, would take in rewards the member cannot pay), or
+ * the slider's maximum when the balance is above it.
+ */
+export function balanceRange(bounds: Bounds, balance: unknown): Range {
+  if (typeof balance !== 'number' || !Number.isFinite(balance)) return [bounds.minimum, bounds.maximum];
+  const high = Math.min(balance, bounds.maximum);
+  return [Math.min(bounds.minimum, high), high];
+}
+
+/** What the catalogue is filtered by, in the store: the control starts from it. */
+export type AppliedFilters = Pick<
+  FiltersState,
+  | 'selectedOrdenationFilter'
+  | 'selectedMinPointsFilter'
+  | 'selectedMaxPointsFilter'
+  | 'selectedCategoriesFilter'
+  | 'selectedPartnersFilter'
+  | 'selectedLimitToBalance'
+>;
+
+/** The codes of a stored selection ("A,B"). */
+export function appliedCodes(joined: string | undefined): string[] {
+  return joined ? joined.split(',') : [];
+}
+
+/** A list with the entries whose code is among `codes` selected. */
+export function selectCodes(list: SelectableRecord[], codes: readonly string[], field: string): SelectableRecord[] {
+  const chosen = new Set(codes);
+  return list.map((entry) => ({ ...entry, selected: chosen.has(String(entry[field])) }));
+}
+
+/**
+ * The working values that say what is applied, so that a control drawn anew
+ * (the home opened again) never reads "Filtrar" over a filtered catalogue.
+ */
+export function appliedWorkingValues(
+  applied: AppliedFilters,
+  categories: SelectableRecord[] | undefined,
+  partners: SelectableRecord[] | undefined,
+): WorkingValues {
+  const ordenation =
+    ORDENATION_KEYS.find((key) => key !== 'relevance' && ORDENATION_VALUES[key] === applied.selectedOrdenationFilter) ??
+    'relevance';
+  const low = applied.selectedMinPointsFilter;
+  const high = applied.selectedMaxPointsFilter;
+  const rangeActive = typeof low === 'number' && typeof high === 'number';
+  return {
+    ordenation,
+    rangeActive,
+    range: rangeActive ? [low, high] : [0, 6000],
+    limitToBalance: rangeActive && applied.selectedLimitToBalance === true,
+    categories: selectCodes(categories ?? [], appliedCodes(applied.selectedCategoriesFilter), 'LookupCode'),
+    partners: selectCodes(partners ?? [], appliedCodes(applied.selectedPartnersFilter), 'PartyNumber'),
+  };
 }

@@ -4,25 +4,19 @@ import { filtersCleanUp, setFilters, setMainModalShow, type SelectableRecord } f
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   activeFilterCount,
+  appliedCodes,
+  appliedWorkingValues,
   balanceRange,
   INITIAL_BOUNDS,
   mergeSelection,
   recomputeBounds,
   unselectAll,
+  type AppliedFilters,
   type Bounds,
   type WorkingValues,
 } from './filterLogic';
 
 export type SubSheet = 'ordering' | 'price' | 'categories' | 'partners';
-
-const INITIAL_WORKING: WorkingValues = {
-  ordenation: 'relevance',
-  rangeActive: false,
-  range: [0, 6000],
-  limitToBalance: false,
-  categories: [],
-  partners: [],
-};
 
 /** The store values the working copy follows. */
 type Inputs = {
@@ -31,6 +25,8 @@ type Inputs = {
   minPoints: number | undefined;
   maxPoints: number | undefined;
   balance: unknown;
+  /** What the catalogue is filtered by. */
+  applied: AppliedFilters;
 };
 
 type LocalState = {
@@ -59,8 +55,16 @@ type LocalAction =
   | { type: 'leftOverDropped' }
   | { type: 'working'; update: (now: WorkingValues) => WorkingValues };
 
-const initialLocal = (shownAtFirst: boolean): LocalState => ({
-  working: INITIAL_WORKING,
+type Start = {
+  shownAtFirst: boolean;
+  applied: AppliedFilters;
+  categories: SelectableRecord[] | undefined;
+  partners: SelectableRecord[] | undefined;
+};
+
+// A control drawn anew (the home opened again) starts from what is applied.
+const initialLocal = ({ shownAtFirst, applied, categories, partners }: Start): LocalState => ({
+  working: appliedWorkingValues(applied, categories, partners),
   bounds: INITIAL_BOUNDS,
   open: false,
   leftOver: shownAtFirst,
@@ -71,10 +75,12 @@ function sync(state: LocalState, inputs: Inputs): LocalState {
   let { working, bounds } = state;
   // While a list loads it is unset; the working copy waits for the new one.
   if (inputs.categories && inputs.categories !== seen?.categories) {
-    working = { ...working, categories: mergeSelection(inputs.categories, working.categories, 'LookupCode') };
+    const applied = appliedCodes(inputs.applied.selectedCategoriesFilter);
+    working = { ...working, categories: mergeSelection(inputs.categories, working.categories, 'LookupCode', applied) };
   }
   if (inputs.partners && inputs.partners !== seen?.partners) {
-    working = { ...working, partners: mergeSelection(inputs.partners, working.partners, 'PartyNumber') };
+    const applied = appliedCodes(inputs.applied.selectedPartnersFilter);
+    working = { ...working, partners: mergeSelection(inputs.partners, working.partners, 'PartyNumber', applied) };
   }
   if (
     !seen ||
@@ -125,8 +131,9 @@ export function useFilterWorkingValues() {
   const minPoints = useAppSelector((state) => state.catalog.min_points);
   const maxPoints = useAppSelector((state) => state.catalog.max_points);
   const balance = useAppSelector((state) => state.balance.amount);
+  const applied = useAppSelector((state) => state.filters);
 
-  const [state, local] = useReducer(reduce, storeShows, initialLocal);
+  const [state, local] = useReducer(reduce, { shownAtFirst: storeShows, applied, categories, partners }, initialLocal);
   const { working, bounds, open, subSheet } = state;
 
   if (state.leftOver && !storeShows) local({ type: 'leftOverDropped' });
@@ -136,7 +143,7 @@ export function useFilterWorkingValues() {
   }, [state.leftOver, storeShows, dispatch]);
 
   // A changed input is taken in during render, before anything is drawn from it.
-  const inputs: Inputs = { categories, partners, minPoints, maxPoints, balance };
+  const inputs: Inputs = { categories, partners, minPoints, maxPoints, balance, applied };
   if (!state.seen || (Object.keys(inputs) as (keyof Inputs)[]).some((key) => state.seen?.[key] !== inputs[key])) {
     local({ type: 'sync', inputs });
   }
@@ -179,6 +186,7 @@ export function useFilterWorkingValues() {
           multiSliderTwo: working.rangeActive ? working.range[1] : undefined,
           filtersCategoriesCustom: working.categories,
           filtersProductsPartnerCustom: working.partners,
+          limitToBalance: working.limitToBalance,
         }),
       );
       dispatch(setMainModalShow(false));
@@ -200,7 +208,7 @@ export function useFilterWorkingValues() {
       update((now) =>
         now.limitToBalance
           ? { ...now, limitToBalance: false, rangeActive: false, range: [bounds.minimum, bounds.maximum] }
-          : { ...now, limitToBalance: true, rangeActive: true, range: balanceRange(bounds) },
+          : { ...now, limitToBalance: true, rangeActive: true, range: balanceRange(bounds, balance) },
       );
     },
   };

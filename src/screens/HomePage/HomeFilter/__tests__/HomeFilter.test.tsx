@@ -7,6 +7,7 @@ import type { PreloadedSections } from '../../../../store';
 import { accessToken } from '../../../../test/jwt';
 import { storeTestLogin } from '../../../../test/login';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { settleInAct } from '../../../../test/settle';
 import { server } from '../../../../test/server';
 import { memberUrl } from '../../../../test/settings';
 import HomeFilter from '../index';
@@ -240,6 +241,75 @@ test('"Apagar filtros" clears everything, keeps the sheet open and asks for the 
   expect(screen.getByLabelText('Quantidade de filtros ativos 0')).toHaveTextContent('Filtrar');
 });
 
+describe('drawn anew over filters already applied (the home opened again)', () => {
+  // What the catalogue is filtered by lives in the store; a new control must say the same.
+  async function applyThenDrawAgain(choose: () => void) {
+    const first = await showFilter();
+    openSheet();
+    choose();
+    press('Aplicar filtros');
+    const applied = first.store.getState().filters;
+    first.unmount();
+    renderWithProviders(<HomeFilter />, { store: first.store });
+    await settleInAct();
+    return { store: first.store, applied };
+  }
+
+  test.each<[string, () => void, number, [string, string][]]>([
+    [
+      'an ordering and a category',
+      chooseNewsAndCategory,
+      2,
+      [
+        ['Ver opções de filtro para ordenação', 'Novidades'],
+        ['Ver opções de filtro para categorias', '1 categoria'],
+        ['Ver opções de filtro de parceiros', 'Todos'],
+        ['Ver opções de filtro para faixa de preço', 'Tudo'],
+      ],
+    ],
+    [
+      'two partners and the balance box',
+      () => {
+        press('Ver opções de filtro de parceiros');
+        press('Bellora');
+        press('Tessaro');
+        press('Sair de parceiros e voltar para filtros');
+        press('Ver opções de filtro para faixa de preço');
+        press('Limitar filtro ao meu saldo 1530 ');
+        press('Sair de faixa de preço e voltar para filtros');
+      },
+      3,
+      [
+        ['Ver opções de filtro para ordenação', 'Relevância'],
+        ['Ver opções de filtro de parceiros', '2 parceiros'],
+        ['Ver opções de filtro para faixa de preço', '200 - 1.530'],
+      ],
+    ],
+  ])('%s: the button counts them and the sheet shows them', async (_, choose, count, rows) => {
+    const { store, applied } = await applyThenDrawAgain(choose);
+
+    const button = screen.getByLabelText(`Quantidade de filtros ativos ${count}`);
+    expect(button).toHaveTextContent(`Filtros (${count})`);
+    fireEvent.press(button);
+    for (const [label, choice] of rows) expect(rowChoice(label).getByText(choice)).toBeTruthy();
+    // Applying again without a change asks for the same catalogue.
+    press('Aplicar filtros');
+    expect(store.getState().filters).toEqual(applied);
+  });
+
+  test('the balance box stays ticked', async () => {
+    await applyThenDrawAgain(() => {
+      press('Ver opções de filtro para faixa de preço');
+      press('Limitar filtro ao meu saldo 1530 ');
+      press('Sair de faixa de preço e voltar para filtros');
+    });
+    press('Quantidade de filtros ativos 1');
+    press('Ver opções de filtro para faixa de preço');
+    expect(screen.getByLabelText('Limitar filtro ao meu saldo 1530 ')).toBeChecked();
+    expect(screen.getByLabelText('Filtrar por zefo entre 200 e 1530')).toBeTruthy();
+  });
+});
+
 describe('price range', () => {
   async function openPrice(sections: PreloadedSections = {}) {
     const rendered = await showFilter(sections);
@@ -256,16 +326,16 @@ describe('price range', () => {
     expect(screen.getByLabelText('Máximo de zefo')).toHaveProp('accessibilityValue', expect.objectContaining({ now: 9200 }));
   });
 
-  test('ticking the balance box limits to the balance ceiling; unticking makes the range inactive', async () => {
+  test('ticking the balance box limits to the balance, never above it; unticking makes the range inactive', async () => {
     const { store } = await openPrice();
     const box = () => screen.getByLabelText('Limitar filtro ao meu saldo 1530 ');
     expect(screen.getByText('Limitar ao meu saldo (1.530 zefo)')).toBeTruthy();
 
     fireEvent.press(box());
     expect(box()).toBeChecked();
-    expect(screen.getByLabelText('Filtrar por zefo entre 200 e 1600')).toBeTruthy();
+    expect(screen.getByLabelText('Filtrar por zefo entre 200 e 1530')).toBeTruthy();
     press('Sair de faixa de preço e voltar para filtros');
-    expect(rowChoice('Ver opções de filtro para faixa de preço').getByText('200 - 1.600')).toBeTruthy();
+    expect(rowChoice('Ver opções de filtro para faixa de preço').getByText('200 - 1.530')).toBeTruthy();
     expect(screen.getByLabelText('Quantidade de filtros ativos 1')).toBeTruthy();
 
     press('Ver opções de filtro para faixa de preço');
@@ -283,10 +353,10 @@ describe('price range', () => {
     fireEvent(screen.getByLabelText('Mínimo de zefo'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
 
     expect(screen.getByLabelText('Limitar filtro ao meu saldo 1530 ')).not.toBeChecked();
-    expect(screen.getByLabelText('Filtrar por zefo entre 300 e 1600')).toHaveTextContent('300 zefo - 1.600 zefo');
+    expect(screen.getByLabelText('Filtrar por zefo entre 300 e 1530')).toHaveTextContent('300 zefo - 1.530 zefo');
     press('Sair de faixa de preço e voltar para filtros');
     press('Aplicar filtros');
-    expect(store.getState().filters).toMatchObject({ selectedMinPointsFilter: 300, selectedMaxPointsFilter: 1600 });
+    expect(store.getState().filters).toMatchObject({ selectedMinPointsFilter: 300, selectedMaxPointsFilter: 1530 });
   });
 
   test('a balance of 0 disables the box', async () => {

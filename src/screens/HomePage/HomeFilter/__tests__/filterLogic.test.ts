@@ -8,6 +8,7 @@ import {
   partnersChoice,
   priceChoice,
   recomputeBounds,
+  type Bounds,
   type WorkingValues,
 } from '../filterLogic';
 
@@ -52,12 +53,15 @@ describe('bounds', () => {
     expect(balanceCeiling(balance)).toBe(ceiling);
   });
 
-  test.each([
-    [{ minimum: 200, lower: 200, ceiling: 1600, maximum: 9200 }, [200, 1600]],
-    [{ minimum: 200, lower: 200, ceiling: 9200, maximum: 9200 }, [200, 9200]],
-    [{ minimum: 200, lower: 200, ceiling: 20000, maximum: 9200 }, [200, 9200]],
-  ])('the balance box gives %p → %p', (bounds, range) => {
-    expect(balanceRange(bounds)).toEqual(range);
+  // Never a maximum above the balance: the ceiling is a step above it.
+  test.each<[Bounds, unknown, [number, number]]>([
+    [{ minimum: 200, lower: 200, ceiling: 1600, maximum: 9200 }, 1530, [200, 1530]],
+    [{ minimum: 200, lower: 200, ceiling: 9200, maximum: 9200 }, 9150, [200, 9150]],
+    [{ minimum: 200, lower: 200, ceiling: 20000, maximum: 9200 }, 19950, [200, 9200]],
+    [{ minimum: 200, lower: 200, ceiling: 200, maximum: 9200 }, 150, [150, 150]],
+    [{ minimum: 200, lower: 200, ceiling: 1600, maximum: 9200 }, '-', [200, 9200]],
+  ])('the balance box over %p with a balance of %p gives %p', (bounds, balance, range) => {
+    expect(balanceRange(bounds, balance)).toEqual(range);
   });
 });
 
@@ -120,5 +124,15 @@ test('a reloaded list keeps the selection of the entries still in it', () => {
     { LookupCode: 'C', selected: false },
     { LookupCode: 'A', selected: true },
     { LookupCode: 'D', selected: false },
+  ]);
+  // The member's choice, once there is one, wins over what was applied.
+  expect(mergeSelection(fresh, previous, 'LookupCode', ['D'])).toEqual(mergeSelection(fresh, previous, 'LookupCode'));
+});
+
+test('a first list takes the selection applied before it came (the control drawn anew)', () => {
+  const fresh = [{ LookupCode: 'C' }, { LookupCode: 'A' }];
+  expect(mergeSelection(fresh, [], 'LookupCode', ['A', 'B'])).toEqual([
+    { LookupCode: 'C', selected: false },
+    { LookupCode: 'A', selected: true },
   ]);
 });
