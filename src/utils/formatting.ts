@@ -31,6 +31,22 @@ export function formatToMoney(value: number | string | null | undefined): string
   return moneyFormat.format(amount === 0 ? 0 : amount);
 }
 
+/**
+ * What a balance is worth, in reais; nothing while that is unknown: the
+ * balance itself unknown ("-" before it arrives or after points moved), or a
+ * balance whose worth has not come (cleared while it reloads). Never
+ * "R$ 0,00" for a worth no one knows; a balance of 0 is worth R$ 0,00.
+ */
+export function formatWorth(
+  amount: number | string | null | undefined,
+  worth: number | string | null | undefined,
+): string | undefined {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+  if (amount === 0) return formatToMoney(worth);
+  if (worth === undefined || worth === null || worth === '') return undefined;
+  return formatToMoney(worth);
+}
+
 const DIGIT_RUN = /\d+/g;
 const THOUSANDS = /\B(?=(\d{3})+$)/g;
 

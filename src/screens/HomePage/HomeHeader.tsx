@@ -13,7 +13,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { formatToCPF } from '../../utils/cpf';
 import { Fonts } from '../../theme/Fonts';
-import { formatPoints, formatToMoney } from '../../utils/formatting';
+import { formatPoints, formatWorth } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 
 type Props = { visible: boolean; navigation: HomeStackNavigation };
@@ -44,6 +44,7 @@ export function HomeHeader({ visible, navigation }: Props) {
   const greeting = firstName ? `Olá, ${formatToCPF(firstName)} 😀` : 'Olá, ';
   const failed = BALANCE_ERRORS.includes(balanceError);
   const worthShown = worthAmount !== undefined && worthAmount !== null && worthAmount !== '' && Number(worthAmount) !== 0;
+  const worth = formatWorth(amount, worthAmount);
 
   return (
     <View style={styles.box} testID="home-header">
@@ -56,7 +57,9 @@ export function HomeHeader({ visible, navigation }: Props) {
           <CustomText style={styles.worth}>
             {failed
               ? 'Tente reiniciar o aplicativo.'
-              : `valem ${formatToMoney(worthAmount)}${worthShown ? ' ou mais' : ''}`}
+              : worth === undefined
+                ? ' '
+                : `valem ${worth}${worthShown ? ' ou mais' : ''}`}
           </CustomText>
         </View>
         <TouchableOpacity

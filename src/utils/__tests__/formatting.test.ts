@@ -5,12 +5,31 @@ import {
   formatPoints,
   formatToMoney,
   formatToThousand,
+  formatWorth,
   removeAcento,
   sanitize,
 } from '../formatting';
 
 const platformMoney = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const platformInteger = new Intl.NumberFormat('pt-BR');
+
+describe('formatWorth', () => {
+  test.each<[number | string | undefined, number | string | null | undefined, string | undefined]>([
+    [12450, 622.5, 'R$\u00a0622,50'],
+    [12450, '622.5', 'R$\u00a0622,50'],
+    [0, undefined, 'R$\u00a00,00'],
+    [0, 0, 'R$\u00a00,00'],
+    // unknown: never "R$ 0,00"
+    ['-', undefined, undefined],
+    ['-', 622.5, undefined],
+    [undefined, undefined, undefined],
+    [12450, undefined, undefined],
+    [12450, null, undefined],
+    [12450, '', undefined],
+  ])('a balance of %p worth %p shows %p', (amount, worth, shown) => {
+    expect(formatWorth(amount, worth)).toBe(shown);
+  });
+});
 
 describe('formatToMoney', () => {
   test.each([

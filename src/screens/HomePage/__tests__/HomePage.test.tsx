@@ -205,6 +205,21 @@ describe('a signed-in member', () => {
     expect(asked).toEqual([`offset=0&limit=10&lat=${FIX.latitude}&lng=${FIX.longitude}`]);
   });
 
+  // Its worth is unknown with it: "R$ 0,00" would misstate it.
+  test.each<[string, PreloadedSections['balance']]>([
+    ['while the balance is unknown', { amount: '-' }],
+    ['while a known balance reloads', { amount: 12450, worthAmount: undefined }],
+  ])('%s no worth is shown', async (_, balance) => {
+    config();
+    memberAnswers();
+    server.use(http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => new Promise<Response>(() => {})));
+    catalogue('member', { 0: { items: rewards(1, 2), hasMore: false } });
+    renderHome({ ...(await signIn()), balance });
+
+    expect(await screen.findByText('Olá, Marina 😀')).toBeOnTheScreen();
+    expect(screen.queryByText(/^valem/)).toBeNull();
+  });
+
   test('with the position refused the request has no position; a fix kept earlier is sent on later loads', async () => {
     config();
     memberAnswers();
