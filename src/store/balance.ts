@@ -14,6 +14,8 @@ export type BalanceState = {
   worthAmount?: number | string;
   error?: BalanceScreenKey | string;
   redirect?: boolean;
+  /** Counts the times points moved (a redemption, a transfer, a cancellation); unset before the first. */
+  pointsMoved?: number;
 };
 
 export type LoadedBalanceItem = BalanceItem & { Balance: number };
@@ -41,11 +43,23 @@ const balanceSlice = createSlice({
       state.worthAmount = undefined;
       state.redirect = undefined;
     },
-    fetchBalanceDetailsSuccess(state, action: PayloadAction<LoadedBalanceItem>) {
-      state.amount = action.payload.Balance;
-      state.worthAmount = action.payload['Currency Balance'] ?? undefined;
-      state.error = undefined;
-      state.redirect = undefined;
+    fetchBalanceDetailsSuccess: {
+      reducer(state, action: PayloadAction<LoadedBalanceItem, string, { pointsMoved?: number }>) {
+        // Asked before points moved: it tells the balance from before.
+        if (action.meta.pointsMoved !== state.pointsMoved) return;
+        state.amount = action.payload.Balance;
+        state.worthAmount = action.payload['Currency Balance'] ?? undefined;
+        state.error = undefined;
+        state.redirect = undefined;
+      },
+      /** `pointsMoved`: the section's count when the load was asked for. */
+      prepare: (item: LoadedBalanceItem, pointsMoved?: number) => ({ payload: item, meta: { pointsMoved } }),
+    },
+    /** Points moved: the figure held no longer stands; it is unknown until the reload answers. */
+    balanceOutdated(state) {
+      state.amount = '-';
+      state.worthAmount = undefined;
+      state.pointsMoved = (state.pointsMoved ?? 0) + 1;
     },
     fetchBalanceDetailsErrorScreen(state, action: PayloadAction<string>) {
       failed(state, action.payload);
@@ -63,6 +77,7 @@ const balanceSlice = createSlice({
 export const {
   fetchBalanceDetails,
   fetchBalanceDetailsSuccess,
+  balanceOutdated,
   fetchBalanceDetailsErrorScreen,
   fetchUnexpectedErrorScreen,
   balanceDetailsCleanUp,
@@ -80,20 +95,36 @@ function firstItem(body: BalanceBody | undefined): LoadedBalanceItem | undefined
   return item as LoadedBalanceItem;
 }
 
+export type BalanceLoadOptions = {
+  /**
+   * Points just moved (a redemption, a transfer, a cancellation): the figure
+   * held is forgotten at once, so no screen shows the balance from before
+   * while the reload runs, and answers to loads asked before are dropped.
+   */
+  pointsMoved?: boolean;
+};
+
 export const getBalanceDetails =
-  (token: string | null | undefined, memberNumber: string | number | null | undefined): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (
+    token: string | null | undefined,
+    memberNumber: string | number | null | undefined,
+    { pointsMoved = false }: BalanceLoadOptions = {},
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (pointsMoved) dispatch(balanceOutdated());
     // Without a member number the request would name no member, and the 404
     // it earns would read as a zero balance.
     const member = String(memberNumber ?? '').trim();
     if (member === '') return;
+    const asked = getState().balance.pointsMoved;
     await runLoad(dispatch, {
       token,
       start: fetchBalanceDetails(),
-      call: async (usable) => takeEarlyBalance(member) ?? new BalanceService(usable).getBalance(member),
+      // An early answer was asked at the start, before any points moved.
+      call: async (usable) => (pointsMoved ? undefined : takeEarlyBalance(member)) ?? new BalanceService(usable).getBalance(member),
       read: (response) => firstItem(response.data),
-      success: (item) => fetchBalanceDetailsSuccess(item),
-      statuses: { 404: () => fetchBalanceDetailsSuccess(NO_BALANCE_YET) },
+      success: (item) => fetchBalanceDetailsSuccess(item, asked),
+      statuses: { 404: () => fetchBalanceDetailsSuccess(NO_BALANCE_YET, asked) },
       maintenance: () => fetchBalanceDetailsErrorScreen('balanceDetailsErrorScreen'),
       failure: () => fetchUnexpectedErrorScreen('unexpectedErrorScreen'),
     });

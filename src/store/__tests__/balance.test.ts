@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { balanceBody } from '../../test/factories';
@@ -99,4 +100,61 @@ test('the cleanup forgets the balance', () => {
   const store = createAppStore({ balance: { amount: 5, worthAmount: 1, error: 'x', redirect: true } });
   store.dispatch(setBalanceDetailsCleanUp());
   expect(store.getState().balance).toEqual({ amount: '-' });
+});
+
+describe('a reload after points moved', () => {
+  test('forgets the figure from before at once, until its answer comes', async () => {
+    const token = accessToken();
+    await storeTestLogin({ accessToken: token });
+    const store = createAppStore({ token: { token }, balance: { amount: 12450, worthAmount: 124.5 } });
+    let during: unknown;
+    server.use(
+      http.get(BALANCE_URL, () => {
+        during = store.getState().balance;
+        return HttpResponse.json(balanceBody({ Balance: 11750, 'Currency Balance': 117.5 }));
+      }),
+    );
+
+    const load = store.dispatch(getBalanceDetails(token, '123', { pointsMoved: true }));
+    expect(store.getState().balance).toMatchObject({ amount: '-', worthAmount: undefined });
+    await load;
+
+    expect(during).toMatchObject({ amount: '-', worthAmount: undefined });
+    expect(store.getState().balance).toMatchObject({ amount: 11750, worthAmount: 117.5 });
+  });
+
+  // A load asked before the points moved answers with the balance from before.
+  test.each([
+    ['after', ['new', 'old']],
+    ['before', ['old', 'new']],
+  ])('drops the answer of a load asked before, whether it lands %s the reload’s', async (_, order) => {
+    const token = accessToken();
+    await storeTestLogin({ accessToken: token });
+    const store = createAppStore({ token: { token }, balance: { amount: 12450, worthAmount: 124.5 } });
+    const answers: Record<string, () => void> = {};
+    const asked: string[] = [];
+    server.use(
+      http.get(BALANCE_URL, async () => {
+        const which = asked.length === 0 ? 'old' : 'new';
+        asked.push(which);
+        await new Promise<void>((resolve) => {
+          answers[which] = resolve;
+        });
+        return HttpResponse.json(balanceBody({ Balance: which === 'old' ? 12450 : 11750 }));
+      }),
+    );
+
+    const before = store.dispatch(getBalanceDetails(token, '123'));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    const reload = store.dispatch(getBalanceDetails(token, '123', { pointsMoved: true }));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    const seen: unknown[] = [];
+    for (const which of order) {
+      answers[which]();
+      await (which === 'old' ? before : reload);
+      seen.push(store.getState().balance.amount);
+    }
+
+    expect(seen).toEqual(order[0] === 'old' ? ['-', 11750] : [11750, 11750]);
+  });
 });
