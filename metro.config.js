@@ -32,6 +32,13 @@ const ZOD_LOCALES = /^\.\.\/locales\/index(\.js)?$/;
 const fromZod = (origin) => /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/.test(origin);
 const ZOD_LOCALES_STAND_IN = path.join(__dirname, 'src/platform/zodLocales.js');
 
+// Animated carries its own FlatList and SectionList, and with them every
+// virtualized list; the app animates no list. On the web they stand in as
+// files of their own, fetched if one is ever drawn.
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)(\.js)?$/;
+const fromAnimated = (origin) => /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
+const animatedListStandIn = (name) => path.join(__dirname, `src/platform/animatedLists/${name}.js`);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_LOCALES.test(moduleName) && fromZod(context.originModulePath)) {
@@ -42,6 +49,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       WEB_UNUSED_PACKAGE.test(moduleName) ||
       (BROWSER_FEEDBACK.test(moduleName) && fromSentryBrowser(context.originModulePath));
     if (leftOut) return { type: 'empty' };
+    const list = ANIMATED_LIST.exec(moduleName);
+    if (list && fromAnimated(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: animatedListStandIn(list[1]) };
+    }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -53,7 +53,26 @@ describe('the web app in parts', () => {
   const HOME_SCREEN = 'home-page';
   const TABS = 'Meus Cupons';
 
-  browserTest("a visitor's first page carries neither other screens (the home and the tabs either), the answers' schema library nor the HTTP client", async (_t, keep) => {
+  // What a visitor's first page must leave out, each by a text only its code holds.
+  const LEFT_OUT: readonly (readonly [what: string, marker: string])[] = [
+    ['the reward detail', DETAIL_SCREEN],
+    ['the home', HOME_SCREEN],
+    ['the tabs', TABS],
+    // Nothing a visitor's first screen shows comes from the backend.
+    ['the HTTP client', 'AxiosError'],
+    ['the schema library', 'ZodType'],
+    // Kit elements the onboarding does not draw (their test ids).
+    ['the coupon code card', 'copy-card'],
+    ['the store evaluation dialog', 'evaluation-store-modal'],
+    ["the reward's information block", 'product-information-image'],
+    ['the line header', 'line-header-rule'],
+    // Animated's own lists, and the virtualized lists with them.
+    ['the virtualized lists', 'scrollToIndex'],
+    // The date library the screens share, which the bundler puts in a file of its own.
+    ['the code on-demand screens share', 'Invalid Date'],
+  ];
+
+  browserTest("a visitor's first page carries neither other screens (the home and the tabs either), the answers' schema library, the HTTP client, the kit elements and lists it does not draw nor what the screens share", async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);
     // When the app first drew its onboarding, by the page's own clock.
@@ -81,12 +100,8 @@ describe('the web app in parts', () => {
     const scripts = await Promise.all(asked.filter(isAppScript).map((url) => bodies.get(url) ?? Promise.resolve('')));
 
     assert.ok(scripts.length > 0);
-    assert.ok(scripts.every((body) => !body.includes(DETAIL_SCREEN)), 'the reward detail is in the first page');
-    assert.ok(scripts.every((body) => !body.includes(HOME_SCREEN)), 'the home is in the first page');
-    assert.ok(scripts.every((body) => !body.includes(TABS)), 'the tabs are in the first page');
-    // Nothing a visitor's first screen shows comes from the backend.
-    assert.ok(scripts.every((body) => !body.includes('AxiosError')), 'the HTTP client is in the first page');
-    assert.ok(scripts.every((body) => !body.includes('ZodType')), 'the schema library is in the first page');
+    const carried = LEFT_OUT.filter(([, marker]) => scripts.some((body) => body.includes(marker))).map(([what]) => what);
+    assert.deepEqual(carried, [], 'in the first page');
   });
 
   browserTest("a signed-in member's page asks for the tabs' and the home's files at once, before the member's own request", async (_t, keep) => {

@@ -87,6 +87,7 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
       env: { ...extraEnv, ...expoEnv },
     });
     if (platform === 'web') {
+      deferSharedScript(aside);
       await addWebFonts(root, aside);
       await addStartShell(root, aside);
       await addServiceWorker(aside);
@@ -95,6 +96,27 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     }
     writeFileSync(join(aside, '.build-hash'), wanted);
   });
+}
+
+// The bundler puts whatever two or more on-demand files share into one file
+// the page loads at start, though the first route never runs any of it (the
+// kit, shared helpers). The page names it instead, and the entry fetches it
+// beside the first on-demand file (src/app/entry.web.ts).
+const SHARED_SCRIPT_TAG = /<script src="([^"]*\/__common-[^"/]+\.js)" defer><\/script>/;
+export const SHARED_SCRIPT_META = 'zefo-shared-script';
+
+export function deferSharedScript(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_SCRIPT_TAG.exec(html);
+  if (!found) return;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to name the shared script in');
+  writeFileSync(
+    page,
+    html
+      .replace(found[0], () => '')
+      .replace('</head>', () => `<meta name="${SHARED_SCRIPT_META}" content="${found[1]}" /></head>`),
+  );
 }
 
 // Where the page's own files go: the server caches this folder for a year, so

@@ -14,7 +14,7 @@ export const KitPage: ComponentType =
     ? function DevKitPage() {
         // Loaded only when the page is opened, so the app's own start never runs it.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const Page = (require('../screens/KitPage') as typeof import('../screens/KitPage')).default;
+        const Page = (require('./kitPageFile') as typeof import('./kitPageFile')).default;
         return createElement(Page);
       }
     : NoPage;

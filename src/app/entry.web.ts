@@ -25,10 +25,14 @@ const GROUPS: readonly (() => unknown)[] = [
   },
   () => require('@react-navigation/native-stack').createNativeStackNavigator,
   () => require('@react-native-community/netinfo').default,
-  () => {
-    const kit = require('../components');
-    return [kit.Button, kit.CustomText, kit.HyperlinkText, kit.LoadingModal, kit.MessageBox];
-  },
+  // The kit element by element: its index would bring every element into the page.
+  () => [
+    require('../components/Button').Button,
+    require('../components/CustomText').CustomText,
+    require('../components/HyperlinkText').HyperlinkText,
+    require('../components/LoadingModal').LoadingModal,
+    require('../components/MessageBox').MessageBox,
+  ],
   () => require('./navigation/RootNavigator').RootNavigator,
   () => require('./navigation/screens').SCREENS.OnboardingPage,
   () => require('./App').default,
@@ -45,13 +49,67 @@ function evaluateInTurn(groups: readonly (() => unknown)[], then: () => void): v
   setTimeout(() => evaluateInTurn(rest, then), 0);
 }
 
+// The export names the file of what on-demand files share (scripts/lib/webBuild.mjs).
+const SHARED_SCRIPT_META = 'zefo-shared-script';
+
+type LoadBundle = (path: string) => Promise<void>;
+
+/**
+ * The page leaves out the file of what on-demand files share; the runtime's
+ * loader is wrapped so that every on-demand file comes after it (the loader
+ * fetches a file once). The order matters: once a file's modules are defined
+ * the runtime may run them at once, and they must find the shared ones. Until
+ * the shared file is in, an on-demand file is fetched beside it all the same
+ * (a preload) and run after it. A page without that name (a development
+ * server) loads as the bundler wrote it.
+ */
+function loadSharedFirst(): void {
+  const shared = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_SCRIPT_META}"]`)?.content;
+  if (!shared) return;
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  const key = `${prefix}__loadBundleAsync`;
+  let load = (globalThis as unknown as Record<string, LoadBundle | undefined>)[key];
+  let sharedIn = false;
+  const withShared: LoadBundle = (path) => {
+    const own = load!;
+    if (!sharedIn) preload(path);
+    return own(shared).then(() => {
+      sharedIn = true;
+      return own(path);
+    });
+  };
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    get: () => (load ? withShared : undefined),
+    set: (value: LoadBundle | undefined) => {
+      load = value;
+    },
+  });
+}
+
+const preloaded = new Set<string>();
+
+function preload(path: string): void {
+  if (preloaded.has(path)) return;
+  preloaded.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(path, window.location.href).href;
+  document.head.appendChild(link);
+}
+
 export function startApp(): void {
+  loadSharedFirst();
   // Even the first group waits for a task of its own: the script's own
   // evaluation is long enough.
   setTimeout(startInTurn, 0);
 }
 
 function startInTurn(): void {
+  // The runtime's loader of on-demand files: the preloads below come before
+  // the rest of the app (and expo's own start, which sets it up) is evaluated.
+  require('expo/src/async-require');
   // The sign-in window only hands the result back; it starts no app of its own.
   const { completeSignInRedirect } = require('../session/signIn') as typeof import('../session/signIn');
   if (completeSignInRedirect()) return;

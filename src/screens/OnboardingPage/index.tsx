@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetTo } from '../../app/navigation/resetTo';
 import type { RootNavigation } from '../../app/navigation/types';
-import { Button, HyperlinkText, LoadingModal } from '../../components';
+import { Button } from '../../components/Button';
+import { HyperlinkText } from '../../components/HyperlinkText';
+import { LoadingModal } from '../../components/LoadingModal';
 import { startFingerprintCollector } from '../../platform/AllowMeFingerprint';
 import { dismissStartShell } from '../../platform/startShell';
 import { startOverAsVisitor, storeFreshFingerprint } from '../../session/skip';
