@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { Api, ApiResponse } from './Api';
 import { loadedSchemas, readAnswer, readAnyAnswer, type Schemas } from './answers';

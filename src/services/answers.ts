@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { ApiResponse } from './Api';
 import { importSchemas, schemasAtHand } from './schemaFile';
@@ -20,7 +20,7 @@ export function loadedSchemas(): Schemas | undefined {
   return schemasAtHand();
 }
 
-type SchemaOf<Schema extends z.ZodType> = (schemas: Schemas) => Schema;
+type SchemaOf<Schema extends z.ZodMiniType> = (schemas: Schemas) => Schema;
 
 /** An answer whose schemas could not be had is taken as no answer at all. */
 function unread<T>(response: ApiResponse<unknown>): ApiResponse<T> {
@@ -40,7 +40,7 @@ function schemasForAnswer(): Promise<Schemas> {
  * goes) is absent. Failed answers are handed on as they came, for the caller
  * to classify. The schemas start loading with the request.
  */
-export function readAnswer<Schema extends z.ZodType>(pick: SchemaOf<Schema>) {
+export function readAnswer<Schema extends z.ZodMiniType>(pick: SchemaOf<Schema>) {
   const read = readAnyAnswer(pick);
   return async (response: ApiResponse<unknown>): Promise<ApiResponse<z.output<Schema>>> =>
     response.ok ? read(response) : (response as ApiResponse<z.output<Schema>>);
@@ -50,7 +50,7 @@ export function readAnswer<Schema extends z.ZodType>(pick: SchemaOf<Schema>) {
  * The same for an operation whose refusals speak through their body (held,
  * fraud): the body is read whatever the status.
  */
-export function readAnyAnswer<Schema extends z.ZodType>(pick: SchemaOf<Schema>) {
+export function readAnyAnswer<Schema extends z.ZodMiniType>(pick: SchemaOf<Schema>) {
   const schemas = schemasForAnswer();
   return async (response: ApiResponse<unknown>): Promise<ApiResponse<z.output<Schema>>> => {
     try {
@@ -62,7 +62,7 @@ export function readAnyAnswer<Schema extends z.ZodType>(pick: SchemaOf<Schema>) 
 }
 
 /** A body read through the schema `pick` chooses; one not of its shape, or unreadable for want of the schemas, is absent. */
-export async function readBodyOf<Schema extends z.ZodType>(
+export async function readBodyOf<Schema extends z.ZodMiniType>(
   pick: SchemaOf<Schema>,
   data: unknown,
 ): Promise<z.output<Schema> | undefined> {
@@ -74,7 +74,7 @@ export async function readBodyOf<Schema extends z.ZodType>(
 }
 
 /** A body read through `schema`; one not of its shape is absent. */
-export function readBody<Schema extends z.ZodType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
+export function readBody<Schema extends z.ZodMiniType>(schema: Schema, data: unknown): z.output<Schema> | undefined {
   const read = schema.safeParse(data);
   return read.success ? read.data : undefined;
 }

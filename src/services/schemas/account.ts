@@ -1,4 +1,6 @@
-import { entriesOf, record, text } from './read';
+import * as z from 'zod/mini';
+
+import { entriesOf, field, record, text } from './read';
 
 /** One gender entry of the domain list: the code stored on the member and its label. */
 export const genderEntrySchema = record({
@@ -8,13 +10,15 @@ export const genderEntrySchema = record({
 
 /** The gender domain: only entries with both a code and a label can be offered. */
 export const genderListSchema = record({
-  items: entriesOf(genderEntrySchema)
-    .transform((entries) =>
-      entries.filter(
-        (entry): entry is typeof entry & { LookupCode: string; Meaning: string } =>
-          !!entry.LookupCode && !!entry.Meaning,
+  items: field(
+    z.pipe(
+      entriesOf(genderEntrySchema),
+      z.transform((entries) =>
+        entries.filter(
+          (entry): entry is typeof entry & { LookupCode: string; Meaning: string } =>
+            !!entry.LookupCode && !!entry.Meaning,
+        ),
       ),
-    )
-    .optional()
-    .catch(undefined),
+    ),
+  ),
 });

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { flagOrNull, identifier, listOf, listOrNullOf, points, pointsOrNull, record, text, textOrNull } from './read';
+import { field, flagOrNull, identifier, listOf, listOrNullOf, points, pointsOrNull, record, text, textOrNull } from './read';
 
 const displayRule = record({ AppSubCatalog_c: textOrNull, ProductTag_c: textOrNull });
 
@@ -18,7 +18,7 @@ export const catalogItemSchema = record({
 
 export const catalogSchema = record({
   items: listOf(catalogItemSchema),
-  hasMore: z.boolean().optional().catch(undefined),
+  hasMore: field(z.boolean()),
   minPoints: points,
   maxPoints: points,
 });

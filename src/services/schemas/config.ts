@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { listOf, record, text } from './read';
+import { field, listOf, record, text } from './read';
 
 /** An address is a text; a switch a boolean or a text ("true"). Anything else is absent. */
-const entry = record({ name: text, value: z.union([z.string(), z.boolean()]).optional().catch(undefined) });
+const entry = record({ name: text, value: field(z.union([z.string(), z.boolean()])) });
 
 export const urlsConfigSchema = record({
   urls: listOf(entry),

@@ -1,12 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { choice, identifier, record, text } from './read';
+import { choice, field, identifier, record, text } from './read';
 
 /** Resends left: the backend writes a count or its text ("0"). */
-const attemptsLeft = z
-  .union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string()])
-  .optional()
-  .catch(undefined);
+const attemptsLeft = field(z.union([z.number().check(z.int(), z.minimum(0), z.maximum(Number.MAX_SAFE_INTEGER)), z.string()]));
 
 /** The fraud analysis of a phone and device: the verdict and, when a code was sent, its challenge. */
 export const fraudAnalysisSchema = record({
@@ -21,7 +18,7 @@ export const fraudAnalysisSchema = record({
 /** The code check of a phone change: the verdict at the top or inside `data`. */
 export const fingerprintCheckSchema = record({
   Authorized: choice,
-  data: record({ authorized: choice }).optional().catch(undefined),
+  data: field(record({ authorized: choice })),
 });
 
 /** The member validation before a phone change. */

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { catalogItemSchema } from './catalog';
 import { flagOrNull, identifier, listOf, listOrNullOf, record, text, textOrNull } from './read';
 
 /** A reward as its detail gives it: the catalogue item with the texts of the detail. */
-export const productDetailItemSchema = catalogItemSchema.extend({
+export const productDetailItemSchema = z.extend(catalogItemSchema, {
   imageDescriptions: listOrNullOf(z.string()),
   ExtraInfoForRedemp_c: textOrNull,
   FraudAnalyseRequested_c: flagOrNull,

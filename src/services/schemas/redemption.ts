@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { choice, codeOrNull, identifierOrNull, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+import { choice, fieldOrNull, codeOrNull, identifierOrNull, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
 
 /** The coupon of an accepted redemption. */
 export const redemptionAcceptedSchema = record({
@@ -9,9 +9,7 @@ export const redemptionAcceptedSchema = record({
   voucherStatusCode: textOrNull,
   voucherNumber: identifierOrNull,
   voucherPartnerID_c: codeOrNull,
-  product: record({ ProdRedemptionPoint: pointsOrNull, Name: text, URLImage_c: listOrNullOf(z.string()) })
-    .nullish()
-    .catch(undefined),
+  product: fieldOrNull(record({ ProdRedemptionPoint: pointsOrNull, Name: text, URLImage_c: listOrNullOf(z.string()) })),
   Authorized: choice,
   Fraud: choice,
 });

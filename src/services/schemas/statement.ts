@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { identifierOrNull, listOf, pointsOrNull, record, textOrNull } from './read';
+import { field, identifierOrNull, listOf, pointsOrNull, record, textOrNull } from './read';
 
 /** One transaction of the statement. */
 export const transactionSchema = record({
@@ -20,5 +20,5 @@ export const transactionSchema = record({
 
 export const transactionsSchema = record({
   items: listOf(transactionSchema),
-  hasMore: z.boolean().optional().catch(undefined),
+  hasMore: field(z.boolean()),
 });

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { codeOrNull, flagOrNull, identifierOrNull, listOf, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
+import { codeOrNull, field, fieldOrNull, flagOrNull, identifierOrNull, listOf, listOrNullOf, pointsOrNull, record, text, textOrNull } from './read';
 
 /** One coupon of the member. */
 export const voucherSchema = record({
@@ -20,7 +20,7 @@ export const voucherSchema = record({
 
 export const vouchersSchema = record({
   items: listOf(voucherSchema),
-  hasMore: z.boolean().optional().catch(undefined),
+  hasMore: field(z.boolean()),
 });
 
 const productEanSchema = record({ Code: identifierOrNull, Description: textOrNull });
@@ -49,8 +49,8 @@ export const voucherDetailsSchema = record({
 
 /** The answer to a cancellation; held and refused ones come with a failure status. */
 export const cancellationAnswerSchema = record({
-  Authorized: z.union([z.boolean(), z.number()]).nullish().catch(undefined),
-  Fraud: z.union([z.boolean(), z.number()]).nullish().catch(undefined),
+  Authorized: fieldOrNull(z.union([z.boolean(), z.number()])),
+  Fraud: fieldOrNull(z.union([z.boolean(), z.number()])),
   Token: text,
-  TransactionID: z.union([z.string(), z.number()]).optional().catch(undefined),
+  TransactionID: field(z.union([z.string(), z.number()])),
 });
