@@ -31,7 +31,8 @@ export function brandRoutes(fastify: FastifyInstance): void {
         body = readFileSync(file);
         cache.set(url, body);
       }
-      return reply.header('Cache-Control', 'public, max-age=86400').type(type).send(body);
+      // Any origin may draw with them: the help centre runs framed without an origin of its own.
+      return reply.header('Cache-Control', 'public, max-age=86400').header('Access-Control-Allow-Origin', '*').type(type).send(body);
     });
   }
 }
