@@ -73,6 +73,27 @@ function cpfOf(nine: string): string {
   return ten + digit(ten);
 }
 
+test("each seeded bonus is a credit in the member's statement, on the day the referrals give", async () => {
+  const listed = ((await get(MEMBERS.full, `members/${MEMBERS.full}/referralsmgm`)).body as { items: Referral[] }).items;
+  const records = listTransactions(server.db, MEMBERS.full, 0, 1000).rows.map(toTransactionRecord);
+  const entries = await statementEntries(records);
+  const bonuses = entries.flatMap((entry, at) =>
+    entry.transactionDetail.startsWith('Bônus pela primeira troca de ')
+      ? [[entry.transactionDetail, entry.typeOfTransaction, entry.valueOfTransaction, records[at].TransactionDate.slice(0, 10)]]
+      : [],
+  );
+  // the statement's day is Brasília's
+  const day = (iso: string) => new Date(Date.parse(iso) - 3 * 3600 * 1000).toISOString().slice(0, 10);
+  assert.deepEqual(
+    bonuses,
+    listed
+      .filter((item) => item.FirstRedempBonusEarned_c > 0)
+      .reverse()
+      .map((item) => [`Bônus pela primeira troca de ${item.ContactName}`, 'add', item.FirstRedempBonusEarned_c, day(item.StartDate)]),
+  );
+  assert.equal(records.length, 120, 'the seeded statement keeps its length');
+});
+
 describe("an invited friend's first redemption", () => {
   const COUPON = '300101';
   const PRICE = 5000;

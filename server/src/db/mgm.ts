@@ -1,6 +1,6 @@
 import { creditPoints } from './members.ts';
 import type { Db } from './schema.ts';
-import { insertTransactions } from './transactions.ts';
+import { insertTransactions, type TransactionRow } from './transactions.ts';
 
 /** Friends whose first redemption earns the member a bonus; later ones earn nothing. */
 export const MGM_BONUS_LIMIT = 5;
@@ -69,11 +69,14 @@ export function memberOfCode(db: Db, code: string): string | undefined {
   return row?.member_number;
 }
 
-function bonusEntry(memberNumber: string, date: string, description: string) {
+export const inviterBonusText = (friendName: string) => `Bônus pela primeira troca de ${friendName}`;
+
+/** A bonus's statement entry; `date` in the statement's form (Brasília wall clock). */
+export function bonusEntry(memberNumber: string, date: string, description: string): TransactionRow {
   return {
     member_number: memberNumber,
     transaction_date: date,
-    type_code: 'ORA_TXN_ACC' as const,
+    type_code: 'ORA_TXN_ACC',
     status_code: 'ORA_TXN_STAT_PROCESSED',
     acrl_status_code: 'ORA_LOY_AVAILABLE',
     accrualed_value: MGM_BONUS,
@@ -110,7 +113,7 @@ export function settleFirstRedemption(db: Db, friendMemberNumber: string, now: D
   creditPoints(db, referral.member_number, bonus);
   creditPoints(db, friendMemberNumber, bonus);
   insertTransactions(db, [
-    bonusEntry(referral.member_number, statementDate, `Bônus pela primeira troca de ${referral.contact_name}`),
+    bonusEntry(referral.member_number, statementDate, inviterBonusText(referral.contact_name)),
     bonusEntry(friendMemberNumber, statementDate, 'Bônus pela sua primeira troca com convite'),
   ]);
   return bonus;

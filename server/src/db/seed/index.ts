@@ -29,7 +29,7 @@ export function isEmpty(db: Db): boolean {
 
 // Raised whenever what the seed writes changes: a database seeded by an older
 // backend is then seeded again at start (keys and sign-in sessions stay).
-const SEED_VERSION = '4';
+const SEED_VERSION = '5';
 
 export function seed(db: Db, now = new Date()): void {
   db.transaction(() => {

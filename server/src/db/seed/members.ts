@@ -2,6 +2,7 @@ import { insertMember, type MemberRow } from '../members.ts';
 import type { Db } from '../schema.ts';
 import { insertTransactions } from '../transactions.ts';
 import { setScenario, type ScenarioMap } from '../../scenarios.ts';
+import { referralBonusEntries } from './referrals.ts';
 import { statementRows } from './statement.ts';
 
 interface SeedMember {
@@ -231,7 +232,10 @@ export function seedMembers(db: Db, now: Date): void {
         'INSERT INTO points_to_expire (member_number, accrualed_total, expiration_dt) VALUES (?, ?, ?)',
       ).run(entry.row.member_number, points, dates[i]);
     });
-    if (entry.transactions) insertTransactions(db, statementRows(entry.row.member_number, entry.transactions, now));
+    if (entry.transactions) {
+      const number = entry.row.member_number;
+      insertTransactions(db, statementRows(number, entry.transactions, now, referralBonusEntries(number, now)));
+    }
     for (const [key, value] of Object.entries(entry.scenarios ?? {})) {
       setScenario(db, entry.row.member_number, key, value);
     }

@@ -1,5 +1,7 @@
-import { insertReferrals, MGM_BONUS as BONUS, type ReferralRow } from '../mgm.ts';
+import { bonusEntry, insertReferrals, inviterBonusText, MGM_BONUS as BONUS, type ReferralRow } from '../mgm.ts';
+import { statementDate } from '../redemption.ts';
 import type { Db } from '../schema.ts';
+import type { TransactionRow } from '../transactions.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -38,4 +40,12 @@ export function referralRows(now: Date): ReferralRow[] {
 
 export function seedReferrals(db: Db, now: Date): void {
   insertReferrals(db, referralRows(now));
+}
+
+/** The statement entries of a member's seeded bonuses, newest first, so the statement tells what the referrals list. */
+export function referralBonusEntries(memberNumber: string, now: Date): TransactionRow[] {
+  return referralRows(now)
+    .filter((row) => row.member_number === memberNumber && row.bonus_earned > 0)
+    .map((row) => bonusEntry(memberNumber, statementDate(new Date(row.start_date)), inviterBonusText(row.contact_name)))
+    .reverse();
 }

@@ -70,9 +70,22 @@ const REFUSED_TOP_UP = 'Recarga de celular R$ 30';
 
 /**
  * A member's statement of `count` entries, newest first, the newest today and
- * the others a few hours to a few days apart (several on some days).
+ * the others a few hours to a few days apart (several on some days). `given`
+ * (newest first) are entries other seeds tell of, such as an invitation's
+ * bonus: they are among the `count`, each at its own date.
  */
-export function statementRows(memberNumber: string, count: number, now = new Date()): TransactionRow[] {
+export function statementRows(memberNumber: string, count: number, now = new Date(), given: readonly TransactionRow[] = []): TransactionRow[] {
+  const made = madeUpRows(memberNumber, Math.max(0, count - given.length), now);
+  const rows: TransactionRow[] = [];
+  let next = 0;
+  for (const row of made) {
+    while (next < given.length && given[next].transaction_date >= row.transaction_date) rows.push(given[next++]);
+    rows.push(row);
+  }
+  return [...rows, ...given.slice(next)];
+}
+
+function madeUpRows(memberNumber: string, count: number, now: Date): TransactionRow[] {
   const random = sequence(Number(memberNumber.slice(-6)) || 1);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   // Times are the partner's local clock; the statement shows the day as written.
