@@ -182,6 +182,77 @@ describe('Criar conta', () => {
   });
 });
 
+describe('Criar conta with an invitation code', () => {
+  const ANA_CODE = 'ANAF7Q2K';
+  // Gabriela has had the five bonuses the promotion gives.
+  const GABRIELA_CODE = 'GABR4J6V';
+
+  function referralsOfFriend(friend: string) {
+    return server.db
+      .prepare('SELECT member_number, contact_name, bonus_earned, first_redemption_at FROM referrals WHERE friend_member_number = ?')
+      .all(friend);
+  }
+  const referralCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM referrals').get() as { n: number }).n;
+
+  async function register(fields: Partial<typeof REGISTRATION> & { inviteCode?: string }) {
+    const { auth, html } = await atSignIn();
+    const form = await opens(auth, html, 'Criar conta');
+    return { auth, form, answer: await submit(auth, form, { ...REGISTRATION, ...fields }) };
+  }
+
+  test('the form asks for it; left blank, the member registers as nobody\'s referral', async () => {
+    const referrals = referralCount();
+    const { auth, form, answer } = await register({ inviteCode: '' });
+    assert.ok(form.includes('>Código de convite (opcional)</label>') && form.includes('name="inviteCode"'));
+    assert.ok((await auth.browser.follow(answer)).location?.includes('code='));
+    assert.deepEqual(referralsOfFriend(NEW_CPF), []);
+    assert.equal(referralCount(), referrals);
+  });
+
+  const ACCEPTED: [string, string, string][] = [
+    ['a member\'s code', ANA_CODE, MEMBERS.full],
+    ['the code typed in lower case with blanks', ' anaf 7q2k ', MEMBERS.full],
+    ['the code of a member who had every bonus already (only the bonus is limited)', GABRIELA_CODE, MEMBERS.incomplete],
+  ];
+  for (const [label, inviteCode, inviter] of ACCEPTED) {
+    test(`${label}: the friend signs in and is listed for the member, with no bonus before a first redemption`, async () => {
+      const { auth, answer } = await register({ inviteCode });
+      const { location } = await auth.browser.follow(answer);
+      assert.ok(location?.includes('code='), `signed in: ${location}`);
+
+      assert.deepEqual(referralsOfFriend(NEW_CPF), [
+        { member_number: inviter, contact_name: 'Helena Souza Prado', bonus_earned: 0, first_redemption_at: null },
+      ]);
+      const tokens = await signIn(server, inviter);
+      const list = await call(server, 'GET', `/api/member/members/${inviter}/referralsmgm`, { token: tokens.access_token });
+      const items = (list.body as { items: { ContactName: string; FirstRedempBonusEarned_c: number }[] }).items;
+      assert.deepEqual(
+        items.filter((item) => item.ContactName === 'Helena Souza Prado').map((item) => item.FirstRedempBonusEarned_c),
+        [0],
+      );
+    });
+  }
+
+  const REFUSED: [string, Partial<typeof REGISTRATION> & { inviteCode: string }, string][] = [
+    ['a code nobody has', { inviteCode: 'ZZZZ9999' }, 'Não encontramos este código de convite.'],
+    ['a member\'s own code with their own CPF', { inviteCode: ANA_CODE, cpf: '390.533.447-05' }, 'Este CPF já tem uma conta Zefo.'],
+    ['a good code with an e-mail already used', { inviteCode: ANA_CODE, email: 'ana.ferreira@exemplo.com.br' }, 'Este e-mail já é usado por outra conta Zefo.'],
+  ];
+  for (const [label, change, message] of REFUSED) {
+    test(`${label}: refused in Portuguese with the form and the code kept; nobody registered, no referral`, async () => {
+      const members = memberCount();
+      const referrals = referralCount();
+      const { answer } = await register(change);
+      assert.equal(answer.status, 200);
+      const page = await answer.text();
+      assert.ok(page.includes(message), message);
+      assert.ok(page.includes('role="alert"') && page.includes(`value="${change.inviteCode}"`));
+      assert.equal(memberCount(), members);
+      assert.equal(referralCount(), referrals);
+    });
+  }
+});
+
 /** "Esqueci minha senha" up to the code page for a CPF. */
 async function requestCode(cpf: string) {
   const { auth, html } = await atSignIn();

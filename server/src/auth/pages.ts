@@ -124,6 +124,7 @@ export interface RegistrationValues {
   birthDate?: string;
   email?: string;
   phone?: string;
+  inviteCode?: string;
 }
 
 export function registerPage(options: { action: string; back: string; values?: RegistrationValues; error?: string }): string {
@@ -148,6 +149,9 @@ ${alert(options.error)}<form method="post" action="${escapeHtml(options.action)}
   <p class="hint">De 8 a 64 caracteres, com letras e números.</p>
   <label for="confirmation">Repita a senha</label>
   <input id="confirmation" name="confirmation" type="password" autocomplete="new-password" required>
+  <label for="inviteCode">Código de convite (opcional)</label>
+  <input id="inviteCode" name="inviteCode" autocomplete="off" autocapitalize="characters" spellcheck="false" maxlength="20" ${value(v.inviteCode)}>
+  <p class="hint">Foi indicado por um amigo? Digite o código Zefo que ele enviou.</p>
   <button type="submit">Criar conta</button>
 </form>
 <a class="cancel" href="${escapeHtml(options.back)}">Já tenho conta</a>`,

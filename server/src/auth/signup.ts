@@ -14,6 +14,8 @@ import {
   type NewMember,
 } from '../db/credentials.ts';
 import { findMember } from '../db/members.ts';
+import { memberOfCode, recordReferral } from '../db/mgm.ts';
+import { writeTransaction } from '../db/schema.ts';
 import { checkBirthDate, checkMobileNumber } from '../fields.ts';
 import { sendToMember } from '../outbox.ts';
 import { SEND_REFUSAL, takeCodeSend } from '../verification.ts';
@@ -121,6 +123,13 @@ export function checkRegistration(body: FormBody, today = new Date()): Checked {
   };
 }
 
+/** An invitation code as typed: blanks and letter case do not count (codes are letters and digits). */
+export function normalizeInviteCode(typed: string): string {
+  return typed.replace(/\s+/g, '').toUpperCase();
+}
+
+const UNKNOWN_INVITE = 'Não encontramos este código de convite. Confira o código ou deixe o campo em branco.';
+
 const TAKEN = {
   cpf: 'Este CPF já tem uma conta Zefo. Entre com sua senha ou use "Esqueci minha senha".',
   email: 'Este e-mail já é usado por outra conta Zefo. Informe outro e-mail.',
@@ -160,12 +169,30 @@ export function registerRoutes(pages: FastifyInstance, runtime: Runtime, provide
       birthDate: field(body, 'birthDate', 20),
       email: field(body, 'email', 120),
       phone: field(body, 'phone', 20),
+      inviteCode: field(body, 'inviteCode', 20),
     };
     const refuse = (error: string) => htmlReply(reply, registerPage({ action: links.register, back: links.login, values, error }));
 
     const checked = checkRegistration(body);
     if (!checked.ok) return refuse(checked.error);
-    const outcome = registerMember(runtime.db, checked.member, await hashPassword(checked.password));
+    // A friend's invitation code makes them that member's referral, listed with no bonus until their first redemption.
+    const inviteCode = normalizeInviteCode(values.inviteCode ?? '');
+    const inviter = inviteCode ? memberOfCode(runtime.db, inviteCode) : undefined;
+    if (inviteCode && !inviter) return refuse(UNKNOWN_INVITE);
+    const passwordHash = await hashPassword(checked.password);
+    const { member } = checked;
+    // The member and the referral are written together, or neither.
+    const outcome = writeTransaction(runtime.db, () => {
+      const registered = registerMember(runtime.db, member, passwordHash);
+      if (registered.ok && inviter) {
+        recordReferral(runtime.db, {
+          memberNumber: inviter,
+          friendMemberNumber: member.cpf,
+          contactName: `${member.firstName} ${member.lastName}`,
+        });
+      }
+      return registered;
+    });
     if (!outcome.ok) return refuse(TAKEN[outcome.taken]);
     const returnTo = await provider().interactionResult(
       request.raw,
