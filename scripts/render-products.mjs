@@ -1,6 +1,6 @@
 // Draws the reward pictures of the development backend and renders them to
-// server/public/images/products/<key>-small.png (160×160), -medium.png (400×400)
-// and -large.png (600×400; 800×800 for the keys in SQUARE_LARGE).
+// server/public/images/products/<key>-<form>.png, each at the pixels of the place
+// the app shows it on a 390-point-wide 3x phone (see FORMS).
 //
 //   node scripts/render-products.mjs
 //
@@ -155,33 +155,52 @@ const drawings = {
   },
 };
 
-const SQUARE_LARGE = new Set(['perfume', 'vitaminas']);
+// Each form: the pixels of the place it is shown at, 3x of its points at 390 wide
+// (the app's sizes are design units of a 375-wide screen, scaled to the width).
+//   coupon  a coupon's detail, full width × 160 units, cover; the list's 56-unit
+//           thumbnail is cut from its middle square
+//   small   the redemption's summary, 64 units, contain
+//   medium  a home card's picture, 147.5 × 104 units, contain
+//   large   a reward's detail, 375 × 240 units, contain
+const FORMS = [
+  ['coupon', 1071, 500],
+  ['small', 200, 200],
+  ['medium', 461, 325],
+  ['large', 1170, 749],
+];
+
+// Confetti for the margins beside the drawing, as fractions of the margin's
+// width and of the height, with a radius in drawing units.
+const CONFETTI = [
+  [0.35, 0.2, 10, C.butter, 1],
+  [0.6, 0.82, 8, C.green, 0.7],
+  [0.2, 0.62, 6, C.twilight, 0.5],
+  [0.75, 0.45, 5, C.pink, 0.6],
+];
+
+function confetti(width, height, unit) {
+  const margin = (width - height) / 2;
+  if (margin < 40) return '';
+  let dots = '';
+  for (const [fx, fy, r, fill, opacity] of CONFETTI) {
+    const left = margin * fx;
+    // the right margin mirrors the left one, turned half a round
+    const right = width - margin * (1 - fx);
+    dots += `<circle cx="${left.toFixed(1)}" cy="${(height * fy).toFixed(1)}" r="${(r * unit).toFixed(1)}" fill="${fill}" opacity="${opacity}"/>`;
+    dots += `<circle cx="${right.toFixed(1)}" cy="${(height * (1 - fy)).toFixed(1)}" r="${(r * unit).toFixed(1)}" fill="${fill}" opacity="${opacity}"/>`;
+  }
+  return dots;
+}
 
 function svg(key, width, height) {
   const { bg, body } = drawings[key];
   const side = Math.min(width, height);
-  const scale = side / 400;
+  const unit = side / 400;
   const dx = (width - side) / 2;
   const dy = (height - side) / 2;
-  // wider tiles get a few confetti dots so the margins are not bare
-  const dots =
-    width > height
-      ? `<circle cx="${width * 0.08}" cy="${height * 0.2}" r="10" fill="${C.butter}"/>
-         <circle cx="${width * 0.92}" cy="${height * 0.78}" r="12" fill="${C.pink}" opacity="0.6"/>
-         <circle cx="${width * 0.88}" cy="${height * 0.18}" r="7" fill="${C.blue}"/>
-         <circle cx="${width * 0.12}" cy="${height * 0.82}" r="8" fill="${C.green}" opacity="0.7"/>`
-      : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-    <rect width="${width}" height="${height}" fill="${bg}"/>${dots}
-    <g transform="translate(${dx} ${dy}) scale(${scale})">${body}</g></svg>`;
-}
-
-function sizes(key) {
-  return [
-    ['small', 160, 160],
-    ['medium', 400, 400],
-    ['large', ...(SQUARE_LARGE.has(key) ? [800, 800] : [600, 400])],
-  ];
+    <rect width="${width}" height="${height}" fill="${bg}"/>${confetti(width, height, unit)}
+    <g transform="translate(${dx} ${dy}) scale(${unit})">${body}</g></svg>`;
 }
 
 mkdirSync(outDir, { recursive: true });
@@ -191,13 +210,13 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 800, height: 800 } });
+  const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 1200, height: 800 } });
   const page = await context.newPage();
   let count = 0;
   for (const key of Object.keys(drawings)) {
-    for (const [size, width, height] of sizes(key)) {
+    for (const [form, width, height] of FORMS) {
       await page.setContent(`<!doctype html><html><body style="margin:0">${svg(key, width, height)}</body></html>`);
-      await page.screenshot({ path: join(outDir, `${key}-${size}.png`), clip: { x: 0, y: 0, width, height } });
+      await page.screenshot({ path: join(outDir, `${key}-${form}.png`), clip: { x: 0, y: 0, width, height } });
       count += 1;
     }
   }

@@ -147,6 +147,15 @@ const ombuCoin = (cx, cy, r) => coin(cx, cy, r, { fill: C.yellow, ink: C.navy, l
 
 const arrowRight = (x1, x2, y, color, w) => line(`M${x1} ${y}H${x2}M${x2 - w * 2.2} ${y - w * 2.2}L${x2} ${y}l-${w * 2.2} ${w * 2.2}`, color, w);
 
+// Each partner's mark, centred on (17, 20) of its logo's 34-unit square; the
+// development backend draws its partner pictures from these too.
+export const partnerMarks = {
+  Bellora: petals(17, 20, 6.2, C.pink),
+  Provia: circle(17, 20, 14, C.green) + path('M17 9c6 3 8 9 4 15-2 3-5 4-8 4 0-6 1-13 4-19z', C.white) + line('M17 28l2-9', C.green, 1.6),
+  Tessaro: tessaroMark(5, 8, 1),
+  Vitarea: heart(17, 21, 1.75, C.blue) + line('M17 14.5v10M12 19.5h10', C.white, 2.6),
+};
+
 export const drawings = {
   // Tab bar: one grey shape each, tinted by the bar.
   home: icon(C.slate, '<path d="M4 10.5 12 4l8 6.5V19a1 1 0 0 1-1 1h-4.5v-5.5h-5V20H5a1 1 0 0 1-1-1z"/>'),
@@ -490,16 +499,12 @@ export const drawings = {
   calendar: icon(C.blue, '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4M8 14h.01M12 14h.01M16 14h.01M8 17.2h.01M12 17.2h.01"/>'),
 
   // Partner logos.
-  logoBellora: partner('Bellora', C.pink, petals(17, 20, 6.2, C.pink)),
-  logoProvia: partner(
-    'Provia',
-    C.green,
-    circle(17, 20, 14, C.green) + path('M17 9c6 3 8 9 4 15-2 3-5 4-8 4 0-6 1-13 4-19z', C.white) + line('M17 28l2-9', C.green, 1.6),
-  ),
-  logoTessaro: partner('Tessaro', C.purple, tessaroMark(5, 8, 1)),
-  logoVitarea: partner('Vitarea', C.blue, heart(17, 21, 1.75, C.blue) + line('M17 14.5v10M12 19.5h10', C.white, 2.6)),
+  logoBellora: partner('Bellora', C.pink, partnerMarks.Bellora),
+  logoProvia: partner('Provia', C.green, partnerMarks.Provia),
+  logoTessaro: partner('Tessaro', C.purple, partnerMarks.Tessaro),
+  logoVitarea: partner('Vitarea', C.blue, partnerMarks.Vitarea),
   logoOmbuSolara: partner('ombu', C.orange, sun(17, 20, 7, C.yellow), { sub: 'Solara', subColor: C.navy }),
-  logoTessaroVc: partner('Tessaro', C.purple, tessaroMark(5, 8, 1), { sub: '& você', subColor: C.pink }),
+  logoTessaroVc: partner('Tessaro', C.purple, partnerMarks.Tessaro, { sub: '& você', subColor: C.pink }),
 
   // Account menu.
   cambio: icon(

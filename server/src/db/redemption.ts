@@ -31,6 +31,11 @@ export function validUntil(now: Date): string {
 // No 0/O or 1/I: the member may type the code at a till.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+/** A coupon's picture: its reward's first one, drawn for the coupon (the app keeps the same for a coupon it has just made). */
+export function couponImage(images: string[]): string | null {
+  return images[0] ?? null;
+}
+
 /** A partner's coupon code, like "MC-7Q2K-9XA4"; `next` gives numbers in [0, 1). */
 export function couponCode(partyId: string, next: () => number = () => randomInt(0, 2 ** 32) / 2 ** 32): string {
   const group = () => Array.from({ length: 4 }, () => CODE_ALPHABET[Math.floor(next() * CODE_ALPHABET.length)]).join('');
@@ -124,7 +129,7 @@ export function redeem(db: Db, request: RedemptionRequest, now = new Date()): Ou
         party_id: reward.partyId,
         description: reward.name,
         currency_amount: reward.price,
-        image: reward.images.find((file) => file.includes('small')) ?? reward.images[0] ?? null,
+        image: couponImage(reward.images),
         status_code: VOUCHER_STATUS.DISPONIVEL,
         // a top-up waits for the operator; the partner answers later
         partner_code: reward.topUp ? null : couponCode(reward.partyId),

@@ -47,8 +47,8 @@ interface SeedReward {
   cancelable?: boolean;
 }
 
-// Pictures whose large form is square (800×800) rather than 600×400.
-const SQUARE_LARGE = new Set(['perfume', 'vitaminas']);
+// Pictures whose rewards show a second large picture in their detail.
+const TWO_LARGE = new Set(['perfume', 'vitaminas']);
 
 const NEW = '#df3091;Novidade';
 const TOP = '#2fb150;Mais trocado';
@@ -118,20 +118,21 @@ const SEED_REWARDS: SeedReward[] = [
   { name: 'Tênis casual Tessaro Rua', partner: 'FL', category: 'PRODUTOS', price: 21900, picture: 'tenis' },
   { name: 'Vale-compras Provia R$ 200', partner: 'PV', category: 'VALE_COMPRAS', price: 20000, picture: 'sacola' },
   // the placeholder cases: no "medium" picture, and no picture at all
-  { name: 'Kit de chás Vitarea', partner: 'VT', category: 'BEM_ESTAR', price: 2400, picture: ['cafe-small.png', 'cafe-large.png'] },
+  { name: 'Kit de chás Vitarea', partner: 'VT', category: 'BEM_ESTAR', price: 2400, picture: ['cafe-coupon.png', 'cafe-small.png', 'cafe-large.png'] },
   { name: 'Cartão-presente digital Zefo', partner: 'MC', category: 'VALE_COMPRAS', price: 300, picture: [] },
-  // within reach of a seeded balance: a top-up and a coupon that ask for the fingerprint, and only small pictures
+  // within reach of a seeded balance: a top-up and a coupon that ask for the fingerprint, and no large
+  // picture (the detail's placeholder; their cards and coupons have theirs)
   { name: 'Recarga de celular R$ 10', partner: 'PV', category: 'RECARGA', price: 1000, picture: 'recarga', topUp: true, fraudCheck: true },
   {
     name: 'Cupom de R$ 5 no café Provia',
     partner: 'PV',
     category: 'DESCONTOS',
     price: 400,
-    picture: ['cafe-small.png'],
+    picture: ['cafe-coupon.png', 'cafe-small.png', 'cafe-medium.png'],
     fraudCheck: true,
     alert: ['Importante', 'Válido só para pedidos no balcão, ', 'um cupom por compra.'],
   },
-  { name: 'Amostra de perfume Bellora', partner: 'MC', category: 'PRODUTOS', price: 700, picture: ['perfume-small.png'], cancelable: false },
+  { name: 'Amostra de perfume Bellora', partner: 'MC', category: 'PRODUTOS', price: 700, picture: ['perfume-coupon.png', 'perfume-small.png', 'perfume-medium.png'], cancelable: false },
 ];
 
 const PARTY_NUMBER = Object.fromEntries(REWARD_PARTNERS.map((p) => [p.party_id, p.party_number])) as Record<PartnerCode, string>;
@@ -139,9 +140,10 @@ const PARTNER_NAME = Object.fromEntries(REWARD_PARTNERS.map((p) => [p.party_id, 
 
 function pictureFiles(picture: string | string[]): string[] {
   if (Array.isArray(picture)) return picture;
-  const files = [`${picture}-small.png`, `${picture}-medium.png`, `${picture}-large.png`];
+  // the coupon's first: a new coupon takes its reward's first picture
+  const files = [`${picture}-coupon.png`, `${picture}-small.png`, `${picture}-medium.png`, `${picture}-large.png`];
   // a second large picture, so the detail's carousel has something to turn
-  if (SQUARE_LARGE.has(picture)) files.push('sacola-large.png');
+  if (TWO_LARGE.has(picture)) files.push('sacola-large.png');
   return files;
 }
 
@@ -212,7 +214,7 @@ function rewardDetailFor(entry: SeedReward, index: number): RewardDetail {
   } else if (entry.category !== 'RECARGA') {
     detail.CancellationRules_c = 'Depois da troca, esta recompensa não pode ser cancelada.';
   }
-  if (typeof entry.picture === 'string' && SQUARE_LARGE.has(entry.picture)) {
+  if (typeof entry.picture === 'string' && TWO_LARGE.has(entry.picture)) {
     detail.imageDescriptions = [`Foto de ${entry.name}.`, 'Sacola de presente da loja.'];
   }
   if (entry.price >= 10000) detail.LimitDescrip_c = 'Limite de 2 trocas por CPF a cada mês.';

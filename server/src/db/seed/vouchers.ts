@@ -1,6 +1,6 @@
 import { rewardTerms } from '../catalog.ts';
 import { findMember } from '../members.ts';
-import { CANCELLATION_DAYS, couponCode, partnerTransactionId, validUntil } from '../redemption.ts';
+import { CANCELLATION_DAYS, couponCode, couponImage, partnerTransactionId, validUntil } from '../redemption.ts';
 import type { Db } from '../schema.ts';
 import { insertVouchers, VOUCHER_STATUS, type VoucherInput } from '../vouchers.ts';
 
@@ -136,7 +136,7 @@ function toInput(db: Db, memberNumber: string, phone: string | null, entry: Seed
     party_id: reward.partyId,
     description: reward.name,
     currency_amount: reward.price,
-    image: reward.images.find((file) => file.includes('small')) ?? reward.images[0] ?? null,
+    image: couponImage(reward.images),
     status_code: entry.status,
     partner_code: code,
     transaction_partner_id: partnerTransactionId(reward.partyId, random),
