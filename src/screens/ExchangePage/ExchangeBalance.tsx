@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBalanceErrorRedirect } from '../../app/navigation/redirects';
 import { Button, CustomText } from '../../components';
@@ -27,7 +27,14 @@ export function ExchangeBalance({ navigation }: Props) {
   return (
     <View style={styles.box}>
       <CustomText style={styles.caption}>Saldo disponível:</CustomText>
-      <CustomText style={styles.amount}>{formatPoints(amount)}</CustomText>
+      {typeof amount === 'number' ? (
+        <CustomText style={styles.amount}>{formatPoints(amount)}</CustomText>
+      ) : (
+        // Reloading after the exchange: the figure held before it is gone.
+        <View style={styles.loading}>
+          <ActivityIndicator color={Colors.waterBlue} accessibilityLabel="Carregando saldo" />
+        </View>
+      )}
       <Button text="Trocar mais zefo" accessibilityLabel="trocar mais zefo" onPress={more} widthButton="100%" />
     </View>
   );
@@ -50,6 +57,13 @@ const styles = StyleSheet.create({
     color: Colors.darkBlueGrey,
     fontFamily: Fonts.bold,
     fontSize: scale(24),
+    marginTop: scale(4),
+    marginBottom: scale(16),
+  },
+  // As tall as the figure it stands for, so nothing moves when it comes.
+  loading: {
+    height: scale(32),
+    justifyContent: 'center',
     marginTop: scale(4),
     marginBottom: scale(16),
   },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackScreenView } from '../../analytics';
@@ -28,17 +28,23 @@ export default function ExchangePage({ navigation, route }: Props) {
   const name = typeof productItem.Name === 'string' ? productItem.Name : '';
   const pending = isPendingRedemption(productItem);
 
+  // Before the first frame is drawn: the balance held is the one from before the points were spent.
+  useLayoutEffect(() => {
+    const state = store.getState();
+    const memberNumber = state.user.user?.MemberNumber;
+    if (memberNumber !== undefined && memberNumber !== null) {
+      void dispatch(getBalanceDetails(state.token.token, String(memberNumber), { pointsMoved: true }));
+    }
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     void trackScreenView(`/zefo-app/resgate/${sanitize(name)}/sucesso-resgate/`);
     let current = true;
     void hasAnsweredStoreEvaluation().then((answered) => {
       if (current && !answered) setEvaluationShown(true);
     });
-    const state = store.getState();
-    const memberNumber = state.user.user?.MemberNumber;
-    if (memberNumber !== undefined && memberNumber !== null) {
-      void dispatch(getBalanceDetails(state.token.token, String(memberNumber)));
-    }
     return () => {
       current = false;
     };

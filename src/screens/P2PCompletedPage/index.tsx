@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
@@ -17,16 +18,31 @@ const TITLE = 'Transação solicitada';
 const AFTER = 'foi solicitado. A transação normalmente é realizada em instantes, mas pode levar até 48 horas.';
 const NOTICE = 'Você precisa ter saldo zefo na sua conta no momento da transação.';
 
+/** The screens of a transfer, from the receiver's CPF to the code; none stays under its completion. */
+const TRANSFER_STEPS: readonly string[] = ['P2PPage', 'P2PRulesPage', 'P2PSendPage', 'TwoFAPage'];
+
 /** The transfer was requested; the balance is reloaded to show it. */
-export default function P2PCompletedPage({ route }: Props) {
+export default function P2PCompletedPage({ navigation, route }: Props) {
   const { zefoAmount, receiverName } = route.params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  useEffect(() => {
+  // Before the first frame: the balance held is the one from before the points were sent.
+  useLayoutEffect(() => {
     const { token, user } = store.getState();
-    void dispatch(getBalanceDetails(token.token, user.user?.MemberNumber));
+    void dispatch(getBalanceDetails(token.token, user.user?.MemberNumber, { pointsMoved: true }));
   }, [dispatch, store]);
+
+  // Going back (the header, the phone's or the browser's back) leads out of the
+  // transfer, never to the amount of the one just sent.
+  useLayoutEffect(() => {
+    const state = navigation.getState();
+    const first = state.routes.findIndex((stacked) => TRANSFER_STEPS.includes(stacked.name));
+    const self = state.routes.findIndex((stacked) => stacked.key === route.key);
+    if (first === -1 || self === -1 || first > self) return;
+    const routes = [...state.routes.slice(0, first), ...state.routes.slice(self)];
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }, [navigation, route.key]);
 
   const spotlight = `${NO_BREAK_SPACE}${formatToThousand(zefoAmount)} zefo para ${receiverName}${NO_BREAK_SPACE}`;
   return (

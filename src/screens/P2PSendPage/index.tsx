@@ -128,8 +128,9 @@ export default function P2PSendPage({ navigation, route }: Props) {
     setConfirmationVisible(false);
     switch (outcome.kind) {
       case 'requested':
+        // The balance from before the transfer is forgotten before the completion is drawn.
+        void dispatch(getBalanceDetails(store.getState().token.token, memberNumber, { pointsMoved: true }));
         navigation.navigate('P2PCompletedPage', { zefoAmount: typed, receiverName });
-        void dispatch(getBalanceDetails(store.getState().token.token, memberNumber));
         return;
       case 'held':
         navigation.navigate('TwoFAPage', heldParams(outcome));

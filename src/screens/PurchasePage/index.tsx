@@ -92,7 +92,9 @@ export default function PurchasePage({ navigation, route }: Props) {
         void trackLogEvent(`sucesso:confirmar-troca:${sanitize(rewardName)}`, CATEGORY, CONFIRM_CALLBACK);
         dispatch(setVoucherRedemptionCleanUp());
         const member = after.user.user?.MemberNumber;
-        if (member !== undefined && member !== null) void dispatch(getBalanceDetails(after.token.token, String(member)));
+        if (member !== undefined && member !== null) {
+          void dispatch(getBalanceDetails(after.token.token, String(member), { pointsMoved: true }));
+        }
         openExchangePage(navigation, {
           productItem,
           partnerName,

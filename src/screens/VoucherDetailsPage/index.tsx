@@ -86,7 +86,7 @@ export default function VoucherDetailsPage({ navigation, route }: Props) {
   // The cancellation went through: the balance has the points back, the reward may have changed.
   const afterCancellation = useCallback(() => {
     const state = store.getState();
-    void dispatch(getBalanceDetails(state.token.token, textOf(state.user.user?.MemberNumber)));
+    void dispatch(getBalanceDetails(state.token.token, textOf(state.user.user?.MemberNumber), { pointsMoved: true }));
     loadReward();
   }, [dispatch, store, loadReward]);
 

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import type { ExchangePageParams, HomeStackParamList } from '../../../app/navigation/types';
 import { setAnalyticsService } from '../../../platform/analytics';
+import type { PreloadedSections } from '../../../store';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { productDetailRecord, recordingAnalytics, redemptionAccepted, topUpItem, type RecordedAnalytics } from '../../../test/factories/product';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
@@ -33,7 +34,11 @@ beforeEach(async () => {
 });
 afterAll(() => setAnalyticsService(undefined));
 
-function renderExchange(params: Partial<ExchangePageParams> = {}, balance = () => HttpResponse.json(balanceBody({ Balance: 10950 }))) {
+function renderExchange(
+  params: Partial<ExchangePageParams> = {},
+  balance: () => Response | Promise<Response> = () => HttpResponse.json(balanceBody({ Balance: 10950 })),
+  held: PreloadedSections['balance'] = undefined,
+) {
   server.use(http.get(BALANCE, balance));
   return renderScreen(ExchangePage, {
     route: 'ExchangePage',
@@ -46,7 +51,12 @@ function renderExchange(params: Partial<ExchangePageParams> = {}, balance = () =
     },
     below: ['HomePage'],
     otherRoutes: ['TabsPage', 'VouchersScreen', 'GetBalanceErrorPage', 'UnexpectedErrorPage'],
-    preloadedState: { token: { token: TOKEN }, user: { user: memberRecord() }, voucherRedemption: { success: {} } },
+    preloadedState: {
+      token: { token: TOKEN },
+      user: { user: memberRecord() },
+      voucherRedemption: { success: {} },
+      ...(held ? { balance: held } : {}),
+    },
   });
 }
 
@@ -57,6 +67,27 @@ test('a coupon: the success picture, the summary, and the balance after the exch
   expect(screen.getByText('Ativo')).toBeOnTheScreen();
   expect(await screen.findByText('10.950\u00a0zefo')).toBeOnTheScreen();
   expect(analytics.screens[0]).toBe('/zefo-app/resgate/vale-compras-rs-30/sucesso-resgate/');
+});
+
+test('while the balance reloads it shows the loading state, never the balance from before the exchange', async () => {
+  let answer: (() => void) | undefined;
+  renderExchange(
+    {},
+    () =>
+      new Promise<Response>((resolve) => {
+        answer = () => resolve(HttpResponse.json(balanceBody({ Balance: 10950 })));
+      }),
+    // The balance the home held before the points were spent.
+    { amount: 12450, worthAmount: 622.5 },
+  );
+
+  expect(screen.queryByText('12.450\u00a0zefo')).toBeNull();
+  expect(screen.getByLabelText('Carregando saldo')).toBeOnTheScreen();
+  await waitFor(() => expect(answer).toBeDefined());
+  expect(screen.queryByText('12.450\u00a0zefo')).toBeNull();
+  await act(async () => answer?.());
+  expect(await screen.findByText('10.950\u00a0zefo')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Carregando saldo')).toBeNull();
 });
 
 test.each([

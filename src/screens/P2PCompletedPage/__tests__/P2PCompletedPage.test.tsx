@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { balanceBody, memberRecord } from '../../../test/factories';
@@ -46,4 +46,47 @@ test('tells that the transfer was requested and reloads the balance', async () =
 
   await settleInAct();
   expect(view.store.getState().balance.amount).toBe(11450);
+});
+
+describe('a finished transfer cannot be sent again by going back', () => {
+  const SEND = { name: 'P2PSendPage', params: { receiverData: { ContactName: 'Bruna Carvalho' }, destinationCpf: '52998224725' } } as const;
+  const TWO_FA = {
+    name: 'TwoFAPage',
+    params: { phoneField: '5511987654321', data: { token: 't', memberNumber: TEST_MEMBER_NUMBER, partyNumber: '1', phone: '5511987654321' } },
+  } as const;
+
+  test.each([
+    ['sent at once', ['HomePage', 'P2PPage', SEND] as const],
+    ['sent with a code', ['HomePage', 'P2PPage', SEND, TWO_FA] as const],
+  ])('%s: the screens of the transfer leave the stack, and back leads home', async (_, below) => {
+    const token = accessToken(3600);
+    await storeTestLogin({ accessToken: token });
+    server.use(
+      http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => HttpResponse.json(balanceBody({ Balance: 11450 }))),
+    );
+    const view = renderScreen(P2PCompletedPage, {
+      route: 'P2PCompletedPage',
+      params: { zefoAmount: '1000', receiverName: 'B. Carvalho' },
+      below,
+      preloadedState: { token: { token }, user: { user: memberRecord() }, balance: { amount: 12450 } },
+    });
+    await settleInAct();
+
+    expect(view.routeNames()).toEqual(['HomePage', 'P2PCompletedPage']);
+    expect(screen.getByText('Transação solicitada')).toBeOnTheScreen();
+    act(() => view.navigation.goBack());
+    expect(view.routeNames()).toEqual(['HomePage']);
+  });
+
+  test('while the balance reloads, the balance from before the transfer is gone', async () => {
+    const token = accessToken(3600);
+    await storeTestLogin({ accessToken: token });
+    server.use(http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => new Promise<Response>(() => {})));
+    const view = renderScreen(P2PCompletedPage, {
+      route: 'P2PCompletedPage',
+      params: { zefoAmount: '1000', receiverName: 'B. Carvalho' },
+      preloadedState: { token: { token }, user: { user: memberRecord() }, balance: { amount: 12450, worthAmount: 124.5 } },
+    });
+    expect(view.store.getState().balance).toMatchObject({ amount: '-', worthAmount: undefined });
+  });
 });

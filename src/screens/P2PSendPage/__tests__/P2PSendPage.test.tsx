@@ -188,6 +188,16 @@ describe('the send', () => {
     expect(view.store.getState().balance.amount).toBe(BALANCE - 1000);
   });
 
+  test('a requested transfer forgets the balance from before it while the balance reloads', async () => {
+    transferAnswers(() => HttpResponse.json({ Authorized: true }));
+    server.use(http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => new Promise<Response>(() => {})));
+    const view = await renderPage();
+    await confirm('1000');
+
+    expect(screen.getByText(stubText('P2PCompletedPage'))).toBeOnTheScreen();
+    expect(view.store.getState().balance).toMatchObject({ amount: '-', worthAmount: undefined });
+  });
+
   test('sends the stored fingerprint as the object it holds', async () => {
     await AsyncStorage.setItem('@fingerprint', '{"collector":"zefo-device-description","platform":"ios"}');
     const bodies = transferAnswers(() => HttpResponse.json({}, { status: 422 }));

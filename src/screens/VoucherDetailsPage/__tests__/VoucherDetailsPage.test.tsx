@@ -8,6 +8,7 @@ import { Keyboard } from 'react-native';
 import type { ParamsOf } from '../../../app/navigation/types';
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
 import { createCollectorAnalytics } from '../../../platform/analytics/collector';
+import { fetchBalanceDetailsSuccess } from '../../../store/balance';
 import type { BackendRecord } from '../../../store/records';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { HELD_CANCELLATION, voucherRecord, voucherRewardBody } from '../../../test/factories/vouchers';
@@ -364,6 +365,20 @@ describe('the reason dialog', () => {
 });
 
 describe('the four outcomes', () => {
+  test('cancelled: while the balance reloads, the balance from before the cancellation is gone', async () => {
+    rewardAnswers();
+    cancellationAnswers(() => HttpResponse.json({ Authorized: false }));
+    const view = await renderDetails();
+    act(() => {
+      view.store.dispatch(fetchBalanceDetailsSuccess({ Balance: 12450, PointType: 'zefo', Futurepoints: 0 }));
+    });
+    server.use(http.get(BALANCE_URL, () => new Promise<Response>(() => {})));
+    await cancelWith();
+
+    expect(within(dialog()).getByLabelText('Seu cupom foi cancelado. 😀. Utilize seus pontos zefo para escolher outra recompensa.')).toBeOnTheScreen();
+    expect(view.store.getState().balance).toMatchObject({ amount: '-', worthAmount: undefined });
+  });
+
   test('cancelled: the confirmation, the balance and the reward reloaded; "Entendi" back to the list', async () => {
     rewardAnswers();
     cancellationAnswers(() => HttpResponse.json({ Authorized: false }));
