@@ -1,10 +1,11 @@
-// A signed-in member for browser tests and benchmarks, until they can sign in
-// through the app's own sign-in screen: real tokens from the development
-// provider, put where the web app keeps its login (AsyncStorage is
-// localStorage on the web, under the app's own keys) before the app starts.
+// A signed-in member for browser tests and benchmarks without walking the
+// provider's pages in the browser each time: real tokens from the development
+// provider, obtained as the web app's own sign-in obtains them, put where the
+// web app keeps its login (AsyncStorage is localStorage on the web, under the
+// app's own keys) before the app starts.
 import type { BrowserContext } from 'playwright-core';
 import type { RunningServer } from '../server/src/app.ts';
-import { signIn } from '../server/test/helpers.ts';
+import { authorize, exchangeCode, PASSWORD, submitLogin } from '../server/test/helpers.ts';
 
 export interface StoredLogin {
   memberNumber: string;
@@ -12,9 +13,16 @@ export interface StoredLogin {
   refreshToken: string;
 }
 
-/** Signs a member in at the provider (collect, PKCE authorization, sign-in page, code exchange). */
-export async function signInMember(server: RunningServer, cpf: string, password?: string): Promise<StoredLogin> {
-  const tokens = await signIn(server, cpf, password);
+/**
+ * Signs a member in at the provider as the web app does (collect, PKCE
+ * authorization, sign-in page, back to the app's /oauth2redirect, code exchange).
+ */
+export async function signInMember(server: RunningServer, cpf: string, password = PASSWORD): Promise<StoredLogin> {
+  const auth = await authorize(server, { redirectUri: `${server.url}/oauth2redirect` });
+  const { response: signInPage } = await auth.browser.follow(auth.response);
+  const { location } = await auth.browser.follow(await submitLogin(auth.browser, await signInPage.text(), cpf, password));
+  if (!location?.startsWith(`${server.url}/oauth2redirect?`)) throw new Error(`the sign-in did not come back to the web app: ${location}`);
+  const tokens = await exchangeCode(server, auth, location);
   return { memberNumber: cpf.replace(/\D/g, ''), accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
 }
 

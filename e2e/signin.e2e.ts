@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe } from 'node:test';
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { browserTest, startStack, SUBSCRIPTION_KEY, type Stack } from './harness.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { OnboardingScreen } from './pages/OnboardingScreen.ts';
@@ -18,6 +18,14 @@ function isAuthorization(request: Request): boolean {
   return new URL(request.url()).pathname === `${REALM}/auth`;
 }
 
+/** The app's own road after a sign-in that gave no login: its tabs or its onboarding, drawn (never a blank page). */
+async function landsAsVisitor(page: Page): Promise<void> {
+  await tabBar(page).or(page.getByTestId('onboarding-page')).first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'false');
+  assert.equal(new URL(page.url()).search, '', 'no code or state left in the address');
+  assert.equal(await page.evaluate(() => sessionStorage.length), 0, 'nothing of the sign-in left in the tab');
+}
+
 describe('sign-in through the identity provider', () => {
   let stack: Stack;
   before(async () => {
@@ -27,36 +35,45 @@ describe('sign-in through the identity provider', () => {
     await stack?.close();
   });
 
-  browserTest('a seeded member signs in on the provider page and lands on the tabs, signed in', async (_t, keep) => {
+  browserTest('a seeded member signs in: the page goes to the provider and back, and lands on the tabs, signed in', async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);
     const collects: Request[] = [];
     const authorizations: Request[] = [];
+    const collectKeys: Promise<string>[] = [];
     context.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith(`${REALM}/collect`)) collects.push(request);
       if (isAuthorization(request)) authorizations.push(request);
     });
+    // Read as it arrives: the page leaves for the provider right after.
+    context.on('response', (response) => {
+      if (response.request().method() === 'POST' && response.url().endsWith(`${REALM}/collect`)) collectKeys.push(response.text());
+    });
+    const popups: Page[] = [];
+    context.on('page', (opened) => popups.push(opened));
 
     await page.goto(stack.url);
     const onboarding = new OnboardingScreen(page);
     await onboarding.waitUntilShown();
-    const popup = keep(await onboarding.openSignIn(context));
-    const closed = popup.waitForEvent('close');
-    await new ProviderSignInPage(popup).signIn(MEMBER.cpf, MEMBER.password);
-    await closed;
+    await onboarding.openSignIn();
+    await new ProviderSignInPage(page).signIn(MEMBER.cpf, MEMBER.password);
 
-    await tabBar(page).waitFor();
+    await new HomePage(page, stack.url).screen().waitFor();
     await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
     const stored = await appStorage(page);
     assert.equal(stored['@memberNumber'], MEMBER.number);
     assert.ok(stored['@accessTokenKavrel'] && stored['@refreshTokenKavrel']);
+    assert.deepEqual(popups, [], 'no second window');
+    assert.equal(page.url(), `${stack.url}/`, 'the code and the state left the address');
+    assert.equal(await page.evaluate(() => sessionStorage.length), 0, 'the verifier was used once and dropped');
+    assert.equal((await stack.stats()).codeExchanges, 1);
 
     // What went to the provider: the device under the challenge of the code sent with the authorization.
     assert.equal(collects.length, 1);
     const collected = collects[0].postDataJSON() as { client: string; challenge: string; collect: string | null };
     assert.equal(collected.client, 'mobile-zefo');
     assert.equal(JSON.parse(collected.collect ?? 'null').platform, 'web');
-    const key = await (await collects[0].response())?.text();
+    const key = await collectKeys[0];
     const query = new URL(authorizations[0].url()).searchParams;
     assert.equal(collected.challenge, sha256Hex(query.get('alw_code') ?? ''));
     assert.match(query.get('alw_code') ?? '', /^[A-Za-z0-9]{128}$/);
@@ -69,16 +86,29 @@ describe('sign-in through the identity provider', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  browserTest('a reload of the provider page mid-way still signs the member in', async (_t, keep) => {
+    const { page } = await stack.newPage();
+    keep(page);
+    await page.goto(stack.url);
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.waitUntilShown();
+    await onboarding.openSignIn();
+    await page.reload();
+    await new ProviderSignInPage(page).signIn(MEMBER.cpf, MEMBER.password);
+    await new HomePage(page, stack.url).screen().waitFor();
+    await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+  });
+
   browserTest(
-    'a wrong password and an unknown CPF are refused in Portuguese; closing the provider page leaves a visitor',
+    'a wrong password and an unknown CPF are refused in Portuguese; "Cancelar" on the provider page leaves a visitor on the tabs',
     async (_t, keep) => {
-      const { page, context } = await stack.newPage();
+      const { page } = await stack.newPage();
       keep(page);
       await page.goto(stack.url);
       const onboarding = new OnboardingScreen(page);
       await onboarding.waitUntilShown();
-      const popup = keep(await onboarding.openSignIn(context));
-      const provider = new ProviderSignInPage(popup);
+      await onboarding.openSignIn();
+      const provider = new ProviderSignInPage(page);
 
       for (const [cpf, password] of [
         [MEMBER.cpf, 'senha-errada'],
@@ -88,27 +118,86 @@ describe('sign-in through the identity provider', () => {
         assert.equal(await provider.error().textContent(), 'CPF ou senha inválidos.');
       }
 
-      await popup.close();
+      await page.getByRole('link', { name: 'Cancelar' }).click();
+      await landsAsVisitor(page);
       await tabBar(page).waitFor();
-      const stored = await appStorage(page);
-      assert.equal(stored['@isLogged'], 'false');
       // The fingerprint stays for the next attempt; no login is left behind.
-      assert.deepEqual(Object.keys(stored).sort(), ['@allowMeInstallationId', '@fingerprint', '@isLogged']);
+      assert.deepEqual(Object.keys(await appStorage(page)).sort(), ['@allowMeInstallationId', '@fingerprint', '@isLogged']);
     },
   );
 
-  browserTest(
-    'after a sign-out the old refresh token is refused at the provider and "Entrar" asks for CPF and password again',
-    async (_t, keep) => {
-      const { page, context } = await stack.newPage();
+  // Each way a return can go wrong lands on the app's own road as a visitor, and nothing is exchanged.
+  const RETURNS: [string, (page: Page) => Promise<void>][] = [
+    [
+      "the browser's back from the provider page",
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+    [
+      'a return with another state',
+      async (page) => {
+        await page.goto(`${stack.url}/oauth2redirect?code=forged-code&state=forged-state`);
+      },
+    ],
+    [
+      'a return without a state',
+      async (page) => {
+        await page.goto(`${stack.url}/oauth2redirect?code=forged-code`);
+      },
+    ],
+    [
+      "the provider's error answer",
+      async (page) => {
+        const state = await page.evaluate(() => JSON.parse(sessionStorage.getItem('zefo:pendingSignIn') ?? '{}').state);
+        await page.goto(`${stack.url}/oauth2redirect?error=access_denied&state=${state}`);
+      },
+    ],
+    [
+      'a reload of the return page once its answer was read',
+      async (page) => {
+        await page.goto(`${stack.url}/oauth2redirect?code=forged-code&state=forged-state`);
+        await landsAsVisitor(page);
+        await page.goto(`${stack.url}/oauth2redirect`);
+      },
+    ],
+  ];
+  for (const [label, comeBack] of RETURNS) {
+    browserTest(`${label} lands the member as a visitor on the app's own screens, never a blank page`, async (_t, keep) => {
+      const { page, consoleErrors } = await stack.newPage();
       keep(page);
       await page.goto(stack.url);
       const onboarding = new OnboardingScreen(page);
       await onboarding.waitUntilShown();
-      const firstPopup = await onboarding.openSignIn(context);
-      const firstClosed = firstPopup.waitForEvent('close');
-      await new ProviderSignInPage(firstPopup).signIn(MEMBER.cpf, MEMBER.password);
-      await firstClosed;
+      await onboarding.openSignIn();
+      await new ProviderSignInPage(page).waitUntilShown();
+      const exchanges = (await stack.stats()).codeExchanges;
+
+      await comeBack(page);
+
+      await landsAsVisitor(page);
+      assert.equal((await stack.stats()).codeExchanges, exchanges);
+      // And the next "Entrar" goes to the provider again and signs in.
+      const home = new HomePage(page, stack.url);
+      if (await onboarding.root().isVisible()) await onboarding.skipLink().click();
+      await home.screen().waitFor();
+      await home.openSignIn();
+      await new ProviderSignInPage(page).signIn(MEMBER.cpf, MEMBER.password);
+      await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
+      assert.deepEqual(consoleErrors.filter((text) => !text.includes('401')), []);
+    });
+  }
+
+  browserTest(
+    'after a sign-out the old refresh token is refused at the provider and "Entrar" asks for CPF and password again',
+    async (_t, keep) => {
+      const { page } = await stack.newPage();
+      keep(page);
+      await page.goto(stack.url);
+      const onboarding = new OnboardingScreen(page);
+      await onboarding.waitUntilShown();
+      await onboarding.openSignIn();
+      await new ProviderSignInPage(page).signIn(MEMBER.cpf, MEMBER.password);
       await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
       // The signed-in home has loaded: the sign-out comes from an idle app.
       const home = new HomePage(page, stack.url);
@@ -144,12 +233,10 @@ describe('sign-in through the identity provider', () => {
       await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'false');
 
       // The provider's session ended with the login: no silent sign-in of the previous member.
-      const popup = keep(await home.openSignIn(context));
-      const provider = new ProviderSignInPage(popup);
+      await home.openSignIn();
+      const provider = new ProviderSignInPage(page);
       await provider.waitUntilShown();
-      const closed = popup.waitForEvent('close');
       await provider.signIn(MEMBER.cpf, MEMBER.password);
-      await closed;
       await tabBar(page).waitFor();
       await page.waitForFunction(() => localStorage.getItem('@isLogged') === 'true');
       assert.equal((await appStorage(page))['@memberNumber'], MEMBER.number);
@@ -187,9 +274,10 @@ describe('sign-in through the identity provider', () => {
     await page.goto(await authorizeAddress((code) => code));
     await new ProviderSignInPage(page).waitUntilShown();
 
+    // Read off the request: the app, should it load, takes the answer off the address at once.
+    const back = page.waitForRequest((request) => request.url().startsWith(`${stack.url}/oauth2redirect?`));
     await page.goto(await authorizeAddress((code) => `${code.slice(0, -1)}${code.endsWith('A') ? 'B' : 'A'}`));
-    await page.waitForURL(/\/oauth2redirect\?/);
-    const returned = new URL(page.url()).searchParams;
+    const returned = new URL((await back).url()).searchParams;
     assert.equal(returned.get('error'), 'access_denied');
     assert.equal(returned.get('code'), null);
   });

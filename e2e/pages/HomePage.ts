@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The Home tab's first screen, as a member or a visitor sees it. */
 export class HomePage {
@@ -19,11 +19,10 @@ export class HomePage {
     await this.page.waitForLoadState('networkidle');
   }
 
-  /** The visitor's "Entrar" in the header: gives the provider's page (a popup). */
-  async openSignIn(context: BrowserContext): Promise<Page> {
-    const popup = context.waitForEvent('page');
+  /** The visitor's "Entrar" in the header: the page goes to the provider's. */
+  async openSignIn(): Promise<void> {
     await this.page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    return popup;
+    await this.page.waitForURL(/\/auth\/realms\/zefo\//);
   }
 
   screen(): Locator {

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 /** The onboarding carousel as a visitor sees it. */
 export class OnboardingScreen {
@@ -80,11 +80,10 @@ export class OnboardingScreen {
     await this.page.mouse.up();
   }
 
-  /** Goes to the last slide, presses the sign-in button and gives the provider's page (a popup). */
-  async openSignIn(context: BrowserContext): Promise<Page> {
+  /** Goes to the last slide and presses the sign-in button: the page goes to the provider's. */
+  async openSignIn(): Promise<void> {
     await this.goToSlide(4);
-    const popup = context.waitForEvent('page');
     await this.signInButton().click();
-    return popup;
+    await this.page.waitForURL(/\/auth\/realms\/zefo\//);
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** The identity provider's sign-in page, opened by the app in a popup. */
+/** The identity provider's sign-in page, where the app takes the page (the system browser on the phones). */
 export class ProviderSignInPage {
   constructor(readonly page: Page) {}
 

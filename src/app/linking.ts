@@ -42,6 +42,8 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
       },
     },
     HelpZefoPage: DEEP_LINK_PATHS.help,
+    // The web sign-in's return from the provider: its screen finishes the sign-in.
+    ...(Platform.OS === 'web' ? { LoginPage: 'oauth2redirect' } : {}),
   },
 };
 

@@ -1,4 +1,3 @@
-import { fetchDiscoveryAsync, refreshAsync, TokenError, type DiscoveryDocument } from 'expo-auth-session';
 import { jwtDecode } from 'jwt-decode';
 
 import { getRefreshConfig } from '../config/appSettings';
@@ -6,6 +5,7 @@ import { noteSpentRefreshToken, wasRefreshTokenSpent, withCrossTabLock } from '.
 import { readValue, writeValue } from '../platform/storage';
 import { loginFlags } from './flags';
 import { LoginStorageKey } from './keys';
+import { fetchDiscovery, refreshTokens, TokenError, type DiscoveryDocument } from './tokenEndpoint';
 
 /** Why a refresh gave no new login. */
 export type RefreshFailure =
@@ -63,7 +63,7 @@ const known = new Map<string, DiscoveryDocument>();
 export function getDiscovery(issuer: string): Promise<DiscoveryDocument> {
   let pending = discoveries.get(issuer);
   if (!pending) {
-    pending = fetchDiscoveryAsync(issuer).then((document) => {
+    pending = fetchDiscovery(issuer).then((document) => {
       if (!document.tokenEndpoint) throw new Error('The identity provider names no token endpoint');
       known.delete(issuer);
       known.set(issuer, document);
@@ -197,7 +197,7 @@ async function spend(refreshToken: string, generation: number): Promise<RefreshR
   let answer;
   try {
     const discovery = await getDiscovery(config.issuer);
-    answer = await refreshAsync({ clientId: config.clientId, refreshToken, scopes: config.scopes }, discovery);
+    answer = await refreshTokens({ clientId: config.clientId, refreshToken, scopes: config.scopes }, discovery);
   } catch (failure) {
     return failed(isRefusal(failure) ? 'refused' : 'unavailable');
   }

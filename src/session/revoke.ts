@@ -1,8 +1,7 @@
-import { revokeAsync, TokenTypeHint } from 'expo-auth-session';
-
 import { getRefreshConfig } from '../config/appSettings';
 import { withTimeout } from '../utils/withTimeout';
 import { knownDiscovery } from './refresh';
+import { revokeToken } from './tokenEndpoint';
 
 // Long enough for a slow network, short enough that nothing lingers.
 const REVOKE_TIMEOUT_MS = 10000;
@@ -23,10 +22,7 @@ export function revokeRefreshToken(refreshToken: string): Promise<void> {
   const discovery = knownDiscovery(config.issuer);
   if (!discovery?.revocationEndpoint) return Promise.resolve();
   const revoke = async () => {
-    await revokeAsync(
-      { clientId: config.clientId, token: refreshToken, tokenTypeHint: TokenTypeHint.RefreshToken },
-      discovery,
-    );
+    await revokeToken({ clientId: config.clientId, token: refreshToken, tokenTypeHint: 'refresh_token' }, discovery);
   };
   const revocation = withTimeout(revoke(), REVOKE_TIMEOUT_MS, 'The revocation timed out').then(ignore, ignore);
   underWay.add(revocation);
