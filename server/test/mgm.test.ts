@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
-import { registerMember } from '../src/db/credentials.ts';
+import { inviteCodeFor, registerMember } from '../src/db/credentials.ts';
 import { creditPoints, findBalance } from '../src/db/members.ts';
 import { recordReferral } from '../src/db/mgm.ts';
 import { listTransactions, toTransactionRecord } from '../src/db/transactions.ts';
@@ -174,5 +174,40 @@ describe("an invited friend's first redemption", () => {
   test('a friend is the referral of one member only', () => {
     const friend = invite(MEMBERS.full, 'Carla Nunes');
     assert.throws(() => recordReferral(server.db, { memberNumber: MEMBERS.incomplete, friendMemberNumber: friend, contactName: 'Carla Nunes' }));
+  });
+});
+
+describe("a new member's invitation code", () => {
+  test('every member who registers gets a code of their own, shaped like the seeded ones, that answers for them', async () => {
+    const cases: [firstName: string, prefix: string][] = [
+      ['Carla', 'CARL'],
+      ['Íris', 'IRIS'],
+      ['Bo', 'BOZE'],
+      ['Carla', 'CARL'],
+    ];
+    const codes: string[] = [];
+    for (const [i, [firstName, prefix]] of cases.entries()) {
+      const cpf = cpfOf(String(223456700 + i));
+      const registered = registerMember(
+        server.db,
+        { cpf, firstName, lastName: 'Nunes', dateOfBirth: '1990-01-01', email: `novo${i}@exemplo.com.br`, phone: `55119${String(70000000 + i)}` },
+        'scrypt$x',
+      );
+      assert.deepEqual(registered, { ok: true });
+      const record = (await get(cpf, `members/${cpf}`)).body as { MGMCode_c: string };
+      assert.match(record.MGMCode_c, new RegExp(`^${prefix}[A-HJ-NP-Z2-9]{4}$`), firstName);
+      assert.deepEqual((await get(cpf, `members/mgm/${record.MGMCode_c}`)).body, { items: [{ MGMCode_c: record.MGMCode_c, MGMLimitHit_c: 'N' }] });
+      codes.push(record.MGMCode_c);
+    }
+    assert.equal(new Set(codes).size, codes.length, 'no two alike');
+  });
+
+  test("a code someone already holds is never given again", () => {
+    const friend = { cpf: cpfOf('323456700'), firstName: 'Ana' };
+    const first = inviteCodeFor(server.db, friend);
+    server.db.prepare('UPDATE members SET mgm_code = ? WHERE member_number = ?').run(first, MEMBERS.noBalance);
+    const next = inviteCodeFor(server.db, friend);
+    assert.notEqual(next, first);
+    assert.match(next, /^ANAZ[A-HJ-NP-Z2-9]{4}$/);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { insertMember, type MemberRow } from './members.ts';
 import { writeTransaction, type Db } from './schema.ts';
 
@@ -70,6 +71,24 @@ export function newMemberRow(member: NewMember): MemberRow {
 
 export type Registration = { ok: true } | { ok: false; taken: 'cpf' | 'email' };
 
+// No 0/O or 1/I: a friend types the code from a message.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/**
+ * A new member's own invitation code, like the seeded ones ("ANAF7Q2K"): four
+ * letters of the first name and four characters drawn from the CPF, drawn
+ * again while another member holds the code.
+ */
+export function inviteCodeFor(db: Db, member: Pick<NewMember, 'cpf' | 'firstName'>): string {
+  const letters = member.firstName.normalize('NFD').replace(/[^A-Za-z]/g, '').toUpperCase();
+  const prefix = (letters + 'ZEFO').slice(0, 4);
+  for (let round = 0; ; round += 1) {
+    const digest = createHash('sha256').update(`${member.cpf}:${round}`).digest();
+    const code = prefix + Array.from(digest.subarray(0, 4), (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
+    if (!db.prepare('SELECT 1 FROM members WHERE mgm_code = ?').get(code)) return code;
+  }
+}
+
 /** Creates the member with its password hash, unless the CPF or e-mail is already someone's. */
 export function registerMember(db: Db, member: NewMember, passwordHash: string): Registration {
   return writeTransaction(db, (): Registration => {
@@ -77,7 +96,8 @@ export function registerMember(db: Db, member: NewMember, passwordHash: string):
       return { ok: false, taken: 'cpf' };
     }
     if (findMemberByEmail(db, member.email)) return { ok: false, taken: 'email' };
-    insertMember(db, newMemberRow(member));
+    // Every member has a code of their own to invite friends with.
+    insertMember(db, { ...newMemberRow(member), mgm_code: inviteCodeFor(db, member) });
     setPasswordHash(db, member.cpf, passwordHash);
     return { ok: true };
   });

@@ -114,7 +114,7 @@ export function settleFirstRedemption(db: Db, friendMemberNumber: string, now: D
   creditPoints(db, friendMemberNumber, bonus);
   insertTransactions(db, [
     bonusEntry(referral.member_number, statementDate, inviterBonusText(referral.contact_name)),
-    bonusEntry(friendMemberNumber, statementDate, 'Bônus pela sua primeira troca com convite'),
+    bonusEntry(friendMemberNumber, statementDate, 'Bônus de indicação pela sua primeira troca'),
   ]);
   return bonus;
 }
