@@ -340,16 +340,19 @@ export const drawings = {
       circle(134, 91, 1, C.white) +
       line('M142 112q5 3 10-1', C.navy, 2),
   ),
+  // A reward without a picture of its own: a calm gift outline, not the
+  // crossed-out frame browsers use for a picture that failed.
   semImagem: {
     size: [160, 120],
     box: [240, 180],
     body:
       rect(0, 0, 240, 180, 0, '#f0f0f3') +
-      stroke(C.bluish, 6, '<rect x="84" y="58" width="72" height="60" rx="8"/>') +
-      path('M92 112l20-24 13 15 9-9 15 18z', C.bluish) +
-      circle(137, 76, 6, C.bluish) +
-      line('M72 134 168 42', '#f0f0f3', 14) +
-      line('M72 134 168 42', C.bluish, 6),
+      stroke(
+        C.bluish,
+        6,
+        '<rect x="86" y="80" width="68" height="50" rx="6"/><rect x="78" y="62" width="84" height="20" rx="6"/>' +
+          '<path d="M120 62v68"/><path d="M120 62c-8-16-30-16-28-4 1 7 16 6 28 4zM120 62c8-16 30-16 28-4-1 7-16 6-28 4z"/>',
+      ),
   },
 
   // Features and quick actions.
