@@ -86,6 +86,23 @@ describe('sign-in through the identity provider', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  browserTest("the browser's back from the signed-in home reaches the provider's page, which leads back to the app", async (_t, keep) => {
+    const { page } = await stack.newPage();
+    keep(page);
+    await page.goto(stack.url);
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.waitUntilShown();
+    await onboarding.openSignIn();
+    await new ProviderSignInPage(page).signIn(MEMBER.cpf, MEMBER.password);
+    const home = new HomePage(page, stack.url);
+    await home.screen().waitFor();
+
+    await page.goBack();
+    await page.getByRole('link', { name: 'Voltar ao Zefo' }).click();
+    await home.screen().waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('@isLogged')), 'true');
+  });
+
   browserTest('a reload of the provider page mid-way still signs the member in', async (_t, keep) => {
     const { page } = await stack.newPage();
     keep(page);

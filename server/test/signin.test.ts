@@ -7,6 +7,7 @@ import {
   collect,
   decodePayload,
   formAction,
+  linkTo,
   MEMBERS,
   oneTimeCode,
   PASSWORD,
@@ -98,7 +99,22 @@ describe('sign-in through the identity provider', () => {
       });
       assert.equal(response.status, 400, path);
       assert.match(response.headers.get('content-type') ?? '', /^text\/html/, path);
-      assert.match(await response.text(), /Sua sessão de login expirou/, path);
+      const html = await response.text();
+      assert.match(html, /Sua sessão de login expirou/, path);
+      assert.equal(linkTo(html, 'Voltar ao Zefo'), '/', path);
+    }
+  });
+
+  test("a finished web sign-in's pages, reached again with the browser's back, lead back to the web app", async () => {
+    const auth = await authorize(server, { redirectUri: `${server.url}/oauth2redirect` });
+    const interaction = auth.response.headers.get('location') ?? '';
+    const { response } = await auth.browser.follow(auth.response);
+    const { location } = await auth.browser.follow(await submitLogin(auth.browser, await response.text(), MEMBERS.full, PASSWORD));
+    assert.ok(location?.startsWith(`${server.url}/oauth2redirect?code=`), location);
+    for (const path of [interaction, `${interaction}/register`]) {
+      const again = await auth.browser.request(path);
+      assert.equal(again.status, 400, path);
+      assert.equal(linkTo(await again.text(), 'Voltar ao Zefo'), '/', path);
     }
   });
 

@@ -204,9 +204,16 @@ ${alert(options.error)}<form method="post" action="${escapeHtml(options.action)}
   );
 }
 
-/** A dead end of the sign-in (the interaction expired): the way back is the app. */
+/**
+ * A dead end of the sign-in (the interaction ended or expired): the way back
+ * is the app. On the web the browser's back from the app after a sign-in
+ * lands here, so the page links to the web app.
+ */
 export function messagePage(title: string, text: string): string {
-  return page(`${title} - Zefo`, `<h1>${escapeHtml(title)}</h1>\n<p class="note" role="alert">${escapeHtml(text)}</p>`);
+  return page(
+    `${title} - Zefo`,
+    `<h1>${escapeHtml(title)}</h1>\n<p class="note" role="alert">${escapeHtml(text)}</p>\n<a class="cancel" href="/">Voltar ao Zefo</a>`,
+  );
 }
 
 export function accountPage(): string {
