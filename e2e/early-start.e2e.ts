@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
+import { isAppScript } from './pages/StartPicture.ts';
 
 const FULL_MEMBER = '39053344705';
 
@@ -67,6 +68,37 @@ describe('a signed-in start', () => {
 
     const after = await stack.stats();
     assert.equal(after.tokenRefreshes - before.tokenRefreshes, 1);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest("asks for the answers' schema file only once the HTTP client is in, so it never shares the line with what the first requests wait for", async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    // Each app script's first request and the moment it was in, in the order the browser saw them.
+    const events: { url: string; what: 'asked' | 'in' }[] = [];
+    const bodies = new Map<string, Promise<string>>();
+    page.on('request', (request) => {
+      if (isAppScript(request.url())) events.push({ url: request.url(), what: 'asked' });
+    });
+    page.on('requestfinished', (request) => {
+      if (!isAppScript(request.url())) return;
+      events.push({ url: request.url(), what: 'in' });
+      bodies.set(request.url(), request.response().then((response) => response?.text() ?? ''));
+    });
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.text('12.450 zefo').waitFor();
+
+    // Each file by a text only its code holds.
+    const fileWith = async (marker: string) => {
+      for (const [url, body] of bodies) if ((await body).includes(marker)) return url;
+      return undefined;
+    };
+    const [schemas, client] = [await fileWith('ZodType'), await fileWith('AxiosError')];
+    assert.ok(schemas && client, `files: ${[...bodies.keys()].join(', ')}`);
+    const at = (url: string, what: 'asked' | 'in') => events.findIndex((event) => event.url === url && event.what === what);
+    assert.ok(at(schemas, 'asked') > at(client, 'in'), events.map((event) => `${event.what} ${event.url}`).join('\n'));
     assert.deepEqual(consoleErrors, []);
   });
 
