@@ -21,6 +21,7 @@ import { ConnectivityListener } from './ConnectivityListener';
 import { isKitPageAddress, KitPage } from './devPages';
 import { useAppFonts } from './fonts';
 import { buildLinking } from './linking';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prefetchScreens } from './navigation/screens';
@@ -114,7 +115,7 @@ function Shell({ onMapDrawn }: { onMapDrawn: () => void }) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      documentTitle={{ formatter: () => 'zefo' }}
+      documentTitle={{ formatter: documentTitle }}
       // A name that no navigator from the current screen outwards registers is
       // then offered to the stacks already drawn: a page of the Home tab opened
       // from the account tab, the balance error page from the statement tab.

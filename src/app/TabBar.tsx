@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../components';
+import { a11y, webOnly } from '../components/a11y';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -29,51 +30,51 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   if (!isTabBarVisible(focused.name as TabRouteName, focused.state)) return null;
 
   return (
-    <View style={styles.bar}>
-      {state.routes.map((route, index) => {
-        const isFocused = index === state.index;
-        const { options } = descriptors[route.key];
-        const label = labelOf(options.tabBarLabel, options.title, route.name);
-        const tint = isFocused ? Colors.white : Colors.slateGrey;
+    // A browser's landmark and tab list; the phones read each tab as a button.
+    <View style={styles.bar} {...webOnly({ role: 'navigation' as const })}>
+      <View style={styles.tabs} {...a11y('tablist')}>
+        {state.routes.map((route, index) => {
+          const isFocused = index === state.index;
+          const { options } = descriptors[route.key];
+          const label = labelOf(options.tabBarLabel, options.title, route.name);
+          const tint = isFocused ? Colors.white : Colors.slateGrey;
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-            // A second press on the focused tab scrolls its first screen up (useScrollToTop).
-            data: { behavior: { scrollToTop: isFocused, popToTop: isFocused } },
-          });
-          if (!isFocused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              // A second press on the focused tab scrolls its first screen up (useScrollToTop).
+              data: { behavior: { scrollToTop: isFocused, popToTop: isFocused } },
+            });
+            if (!isFocused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
 
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={[styles.button, isFocused ? styles.focused : null]}
-            accessibilityRole="button"
-            // The phones read this as the selected state; the web build
-            // ignores accessibilityState and takes only the aria form.
-            aria-selected={isFocused}
-            accessibilityLabel={label}
-            testID={`tab-${route.name}`}
-          >
-            <Image
-              source={Images[TAB_ICONS[route.name as TabRouteName]]}
-              style={[styles.icon, { tintColor: tint }]}
-              resizeMode="contain"
-            />
-            <CustomText style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {label}
-            </CustomText>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={[styles.button, isFocused ? styles.focused : null]}
+              {...a11y('button', { selected: isFocused }, 'tab')}
+              accessibilityLabel={label}
+              testID={`tab-${route.name}`}
+            >
+              <Image
+                source={Images[TAB_ICONS[route.name as TabRouteName]]}
+                style={[styles.icon, { tintColor: tint }]}
+                resizeMode="contain"
+              />
+              <CustomText style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {label}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -84,6 +85,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.paleGrey,
+  },
+  tabs: {
+    flex: 1,
+    flexDirection: 'row',
   },
   button: {
     flex: 1,

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { webOnly } from './a11y';
+
 export type AccordionItemProps = {
   collapsed: boolean;
   children?: ReactNode;
@@ -44,6 +46,8 @@ export function AccordionItem({ collapsed, children }: AccordionItemProps) {
       accessibilityElementsHidden={collapsed}
       importantForAccessibility={collapsed ? 'no-hide-descendants' : 'auto'}
       aria-hidden={collapsed}
+      // Nor in the web's Tab order.
+      {...webOnly({ inert: collapsed })}
     >
       <View onLayout={measure} style={styles.content}>
         {children}

@@ -7,6 +7,7 @@ import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { sanitize } from '../utils/formatting';
 import { scale } from '../utils/scale';
+import { a11y } from './a11y';
 import { AccordionItem } from './AccordionItem';
 import { CustomText } from './CustomText';
 
@@ -41,10 +42,9 @@ export function AccordionSection({ title, children }: AccordionSectionProps) {
     <View>
       <Pressable
         onPress={toggle}
-        accessibilityRole="button"
+        {...a11y('button', { expanded: !collapsed })}
         accessibilityLabel={title}
         accessibilityHint="botão"
-        accessibilityState={{ expanded: !collapsed }}
         style={styles.titleRow}
       >
         <CustomText style={[styles.title, { color: collapsed ? Colors.darkGrey : Colors.twilight }]}>{title}</CustomText>

@@ -12,6 +12,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
+import { a11y } from './a11y';
 
 export type ButtonProps = {
   text?: string;
@@ -73,10 +74,9 @@ export function Button({
       disabled={disabled}
       activeOpacity={0.7}
       accessible
-      accessibilityRole="button"
       accessibilityHint="botão"
       accessibilityLabel={accessibilityLabel || text}
-      accessibilityState={{ disabled, busy: loading, ...accessibilityState }}
+      {...a11y('button', { disabled, busy: loading, ...accessibilityState })}
       style={[
         styles.button,
         { backgroundColor: fill, borderColor: border, height, borderRadius: height / 2 },

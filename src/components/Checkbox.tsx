@@ -5,6 +5,7 @@ import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
+import { a11y } from './a11y';
 
 export type CheckboxProps = {
   value: boolean;
@@ -21,9 +22,8 @@ export function Checkbox({ value, onChange, disabled = false, label, labelStyle 
     <Pressable
       onPress={() => onChange()}
       disabled={disabled}
-      accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
+      {...a11y('checkbox', { checked: value, disabled })}
       hitSlop={scale(6)}
       style={styles.row}
     >

@@ -4,6 +4,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
+import { a11y } from './a11y';
 
 export type ConfirmationButtonProps = {
   text?: string;
@@ -39,9 +40,8 @@ export function ConfirmationButton({
       onPress={onPressConfirmationButton}
       disabled={disabled || loading}
       activeOpacity={0.7}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      {...a11y('button', { disabled: disabled || loading, busy: loading })}
       style={[styles.button, { backgroundColor: fill, borderColor: fill }]}
     >
       {loading ? (

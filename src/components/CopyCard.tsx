@@ -7,6 +7,7 @@ import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { accessibilityNumberAsCharacter, sanitize } from '../utils/formatting';
 import { scale } from '../utils/scale';
+import { a11y } from './a11y';
 import { copyToClipboard } from './clipboard';
 import { CustomText } from './CustomText';
 
@@ -54,10 +55,9 @@ export function CopyCard({ title = true, code, async = false }: CopyCardProps) {
         onPress={copy}
         disabled={async}
         style={styles.box}
-        accessibilityRole="button"
+        {...a11y('button', { disabled: async })}
         accessibilityHint="botão"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: async }}
         testID="copy-card"
       >
         <CustomText style={[styles.code, { color: async ? Colors.brightOrange : Colors.waterBlue }]} selectable={!async}>

@@ -5,6 +5,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
+import { a11y } from './a11y';
 import { CustomText } from './CustomText';
 
 export type DropDownItem<T = unknown> = {
@@ -70,9 +71,8 @@ export function DropDownSelector<T>({
     <View style={styles.wrapper}>
       <Pressable
         onPress={toggle}
-        accessibilityRole="button"
+        {...a11y('button', { expanded: open })}
         accessibilityLabel={title ? `${title}, ${shown}` : shown}
-        accessibilityState={{ expanded: open }}
         style={[styles.field, { borderColor: hasChoice ? Colors.slateGrey : Colors.silver }]}
       >
         <CustomText style={[styles.fieldText, !hasChoice && styles.placeholder]} numberOfLines={1}>
@@ -95,9 +95,8 @@ export function DropDownSelector<T>({
                 <Pressable
                   key={`${item.label}-${index}`}
                   onPress={() => choose(item)}
-                  accessibilityRole="button"
+                  {...a11y('button', { selected })}
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
                   style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
                 >
                   <CustomText style={[styles.optionText, selected && styles.optionChosen]} numberOfLines={1}>

@@ -7,6 +7,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
+import { a11y, webOnly } from './a11y';
 import { CustomText } from './CustomText';
 import { HeaderBalance } from './HeaderBalance';
 import { resetTo, type KitNavigation } from './navigation';
@@ -128,6 +129,7 @@ export function Header({
       {closeButtonWebview ? (
         <HeaderIcon
           image={Images.close}
+          label="Fechar"
           testID="header-close-webview"
           onPress={() => {
             pop();
@@ -146,7 +148,8 @@ export function Header({
   );
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }]}>
+    // The page's banner on the web, beside the screen's main content.
+    <View style={[styles.container, { paddingTop: insets.top }]} {...webOnly({ role: 'banner' as const })}>
       <View style={styles.bar}>
         {left}
         {right}
@@ -184,10 +187,9 @@ function HeaderIcon({
       onPress={onPress}
       style={styles.icon}
       hitSlop={scale(8)}
-      accessibilityRole="button"
+      {...a11y('button', busy ? { busy } : {})}
       accessibilityLabel={label}
       accessibilityHint={label ? 'botão' : undefined}
-      accessibilityState={busy ? { busy } : undefined}
     >
       {busy ? (
         <ActivityIndicator size="small" color={Colors.waterBlue} testID="header-back-busy" />

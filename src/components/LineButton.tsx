@@ -4,6 +4,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
 import { CustomText } from './CustomText';
+import { a11y } from './a11y';
 
 export type LineButtonProps = {
   text?: string;
@@ -38,10 +39,9 @@ export function LineButton({
       onPress={onPress}
       disabled={disabled}
       activeOpacity={0.7}
-      accessibilityRole="button"
       accessibilityHint="botão"
       accessibilityLabel={accessibilityLabel || text}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      {...a11y('button', { disabled, ...accessibilityState })}
       style={[styles.button, { backgroundColor: buttonColor, borderColor, borderWidth }]}
     >
       <CustomText style={styles.caption}>{text}</CustomText>

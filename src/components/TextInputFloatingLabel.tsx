@@ -161,7 +161,8 @@ export function TextInputFloatingLabel({
       <View style={styles.labelHolder}>
         <CustomText style={styles.label}>{label}</CustomText>
       </View>
-      {error ? <FieldError message={errorMessage} /> : null}
+      {/* Always there, so a screen reader tells the line as it comes. */}
+      <View aria-live="polite">{error ? <FieldError message={errorMessage} /> : null}</View>
     </View>
   );
 }

@@ -29,6 +29,7 @@ export type { HeaderBalanceProps } from './HeaderBalance';
 export type { HeaderPopupProps } from './HeaderPopup';
 export type { ButtonProps } from './Button';
 export type { CustomTextProps } from './CustomText';
+export { a11y, linkA11y, scrollRegionA11y, webOnly } from './a11y';
 
 // --- Form inputs and content blocks ---
 export { TextInputFloatingLabel } from './TextInputFloatingLabel';

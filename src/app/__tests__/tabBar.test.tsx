@@ -117,7 +117,16 @@ describe('on the web', () => {
 
   it.each([0, 2])('marks only the focused tab (%i) selected in the page', (focusedIndex) => {
     const html = webMarkup(focusedIndex);
-    const selected = [...html.matchAll(/<button[^>]*>/g)].map(([tag]) => /aria-selected="(\w+)"/.exec(tag)?.[1]);
+    // A browser takes a selected state only from a tab, never from a button.
+    const selected = [...html.matchAll(/<[^>]*role="tab"[^>]*>/g)].map(([tag]) => /aria-selected="(\w+)"/.exec(tag)?.[1]);
     expect(selected).toEqual([0, 1, 2, 3].map((index) => String(index === focusedIndex)));
+    expect(html).not.toMatch(/<button[^>]*aria-selected/);
+  });
+
+  it('is the page\'s navigation, its tabs in one tab list', () => {
+    const html = webMarkup(0);
+    expect(html).toMatch(/^<nav[^>]*>\s*<div[^>]*role="tablist"/);
+    const list = html.slice(html.indexOf('role="tablist"'));
+    expect(list.match(/role="tab"/g)).toHaveLength(4);
   });
 });

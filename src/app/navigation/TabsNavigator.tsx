@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../theme/Colors';
 import { TabBar } from '../TabBar';
 import { guardTabPress } from './guards';
+import { tabSceneLayout } from './sceneLayouts';
 import { AccountStackScreen, ExtractStackScreen, HomeStackScreen, VouchersStackScreen } from './tabStacks';
 import type { TabRouteName, TabsParamList } from './types';
 
@@ -32,6 +33,7 @@ export function TabsNavigator() {
       <Tab.Navigator
         initialRouteName="HomeScreen"
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={tabSceneLayout}
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: Colors.white } }}
       >
         <Tab.Screen

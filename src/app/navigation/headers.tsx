@@ -1,7 +1,8 @@
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { trackLogEvent } from '../../analytics';
-import { Header, HeaderPopup } from '../../components';
+import { Header } from '../../components/Header';
+import { HeaderPopup } from '../../components/HeaderPopup';
 import { useAppSelector } from '../../store/hooks';
 import type { BackButtonParam } from './types';
 
@@ -98,17 +99,44 @@ function PopupHeader({ rule, navigation, route }: NativeStackHeaderProps & { rul
   );
 }
 
-/** The stack options that draw a route's header by its rule. */
-export function headerOptions(rule: HeaderRule): NativeStackNavigationOptions {
+type RouteOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+function isFixedTitle(rule: TitleRule): rule is string {
+  return typeof rule === 'string' && rule !== 'routeTitle';
+}
+
+/** The home's title for the browser's tab: the tab's own label. */
+const HOME_TITLE = 'Início';
+
+/**
+ * The stack options that draw a route's header by its rule. `title` is the
+ * header's title (the page's title on the web), from the params when the rule
+ * takes it from there.
+ */
+export function headerOptions(rule: HeaderRule): RouteOptions {
   switch (rule.kind) {
     case 'none':
       return { headerShown: false };
     case 'home':
-      return { headerShown: true, header: (props) => <HomeHeader {...props} /> };
-    case 'stack':
-      return { headerShown: true, header: (props) => <StackHeader {...props} rule={rule} /> };
-    case 'popup':
-      return { headerShown: true, header: (props) => <PopupHeader {...props} rule={rule} /> };
+      return { headerShown: true, title: HOME_TITLE, header: (props) => <HomeHeader {...props} /> };
+    case 'stack': {
+      const options: NativeStackNavigationOptions = {
+        headerShown: true,
+        header: (props) => <StackHeader {...props} rule={rule} />,
+      };
+      return rule.title === undefined || isFixedTitle(rule.title)
+        ? { ...options, title: rule.title }
+        : ({ route }) => ({ ...options, title: resolveTitle(rule.title, paramsOf(route)) });
+    }
+    case 'popup': {
+      const options: NativeStackNavigationOptions = {
+        headerShown: true,
+        header: (props) => <PopupHeader {...props} rule={rule} />,
+      };
+      return isFixedTitle(rule.title)
+        ? { ...options, title: rule.title }
+        : ({ route }) => ({ ...options, title: resolveTitle(rule.title, paramsOf(route)) });
+    }
   }
 }
 

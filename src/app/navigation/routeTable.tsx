@@ -3,6 +3,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react';
 
 import { headerOptions, type HeaderRule } from './headers';
+import { screenLayout } from './sceneLayouts';
 import { SCREENS, type ScreenRouteName } from './screens';
 
 /**
@@ -63,6 +64,7 @@ export function renderRoutes<ParamList extends ParamListBase>(
         name={entry.name}
         getComponent={screenOf(entry.name)}
         options={headerOptions(entry.header)}
+        layout={screenLayout}
       />
     ),
   );

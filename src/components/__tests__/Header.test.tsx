@@ -278,6 +278,13 @@ describe('Header close icons', () => {
     expect(order).toEqual(['tag after VouchersPage']);
   });
 
+  it('the web-page close icon is a button a screen reader can name', () => {
+    renderMap(inVouchers('VouchersPage', 'RegulationPage'), {
+      RegulationPage: { title: 'Ajuda', closeButtonWebview: true },
+    });
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBe(screen.getByTestId('header-close-webview'));
+  });
+
   it('the document close icon pops', () => {
     const sendTag = jest.fn();
     renderMap(inVouchers('VouchersPage', 'RegulationPage'), {

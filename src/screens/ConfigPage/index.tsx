@@ -4,6 +4,7 @@ import {
   Image,
   Linking,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -12,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
-import { CustomText } from '../../components';
+import { CustomText, linkA11y } from '../../components';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { isMemberUpdateSaved, updateMember } from '../../store/user';
@@ -131,13 +132,14 @@ export default function ConfigPage({ navigation }: Props) {
           <View key={rule.code} style={[styles.row, index < PARTNER_RULES.length - 1 && styles.divided]}>
             <View style={styles.rowText}>
               <CustomText style={styles.text}>Regulamento </CustomText>
-              <TouchableOpacity
+              <Pressable
                 onPress={() => openRule(rule.pageTitle, rule.document)}
-                accessibilityRole="link"
+                {...linkA11y(() => openRule(rule.pageTitle, rule.document))}
                 accessibilityLabel={`Regulamento ${rule.linkText}`}
+                style={({ pressed }) => (pressed ? styles.pressed : null)}
               >
                 <CustomText style={[styles.text, styles.link]}>{rule.linkText}</CustomText>
-              </TouchableOpacity>
+              </Pressable>
             </View>
             {switchFor(rule.code, `Aceito o regulamento ${rule.linkText}`)}
           </View>
@@ -187,6 +189,9 @@ function SectionTitle({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  pressed: {
+    opacity: 0.6,
+  },
   page: {
     flex: 1,
     backgroundColor: Colors.white,

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackScreenView } from '../../analytics';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import { Button, CustomText } from '../../components';
+import { Button, CustomText, linkA11y } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -34,7 +34,14 @@ export default function ExchangeErrorPage({ route }: Props) {
           <CustomText style={styles.title}>{title}</CustomText>
           <CustomText style={styles.message} onPress={buttonSpotlightAction ? () => buttonSpotlightAction() : undefined}>
             {message}
-            {messageSpotlight !== '' ? <CustomText style={styles.spotlight}>{messageSpotlight}</CustomText> : null}
+            {messageSpotlight !== '' ? (
+              <CustomText
+                style={styles.spotlight}
+                {...(buttonSpotlightAction ? linkA11y(() => buttonSpotlightAction()) : {})}
+              >
+                {messageSpotlight}
+              </CustomText>
+            ) : null}
           </CustomText>
         </View>
       </ScrollView>

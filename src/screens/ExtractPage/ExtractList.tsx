@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
 
-import { MessageBox } from '../../components';
+import { MessageBox, scrollRegionA11y } from '../../components';
 import { ItemBoundary } from '../../components/ErrorBoundary';
 import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
 import type { BackendRecord } from '../../store/records';
@@ -59,6 +59,7 @@ export function ExtractList(props: ExtractListProps) {
   return (
     <FlatList
       testID="extract-list"
+      {...scrollRegionA11y('Lançamentos do extrato')}
       style={styles.list}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
       data={rows}

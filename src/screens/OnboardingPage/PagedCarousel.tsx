@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { a11y, scrollRegionA11y } from '../../components/a11y';
 import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 
@@ -119,6 +120,8 @@ export function PagedCarousel({ pages, style, testID, onMeasured }: PagedCarouse
         onLayout={onLayout}
         style={styles.scroll}
         testID={testID ? `${testID}-pages` : undefined}
+        // Pages without a control of their own still scroll from the keyboard.
+        {...scrollRegionA11y('Apresentação')}
       >
         {pages.map((page, position) => (
           <View
@@ -131,7 +134,7 @@ export function PagedCarousel({ pages, style, testID, onMeasured }: PagedCarouse
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} {...a11y('tablist')}>
         {pages.map((_page, position) => {
           const current = position === index;
           return (
@@ -139,9 +142,8 @@ export function PagedCarousel({ pages, style, testID, onMeasured }: PagedCarouse
               key={position}
               onPress={() => goTo(position)}
               hitSlop={scale(8)}
-              accessibilityRole="button"
+              {...a11y('button', { selected: current }, 'tab')}
               accessibilityLabel={`Página ${position + 1} de ${count}`}
-              aria-selected={current}
               style={[styles.dot, current ? styles.dotCurrent : null]}
               testID={testID ? `${testID}-dot-${position + 1}` : undefined}
             />

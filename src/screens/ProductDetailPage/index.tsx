@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import { useBalanceErrorRedirect } from '../../app/navigation/redirects';
 import type { HomeStackScreenProps, PurchasePageParams } from '../../app/navigation/types';
-import { LoadingModal, MessageBox } from '../../components';
+import { LoadingModal, MessageBox, scrollRegionA11y } from '../../components';
 import { useLoginFlags } from '../../session/flags';
 import { useSignOutMember } from '../../session/signOut';
 import { getBalanceDetails } from '../../store/balance';
@@ -187,7 +187,11 @@ export default function ProductDetailPage({ navigation, route }: Props) {
   } else {
     body = (
       <>
-        <ScrollView showsVerticalScrollIndicator={false} testID="product-detail-content">
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          {...scrollRegionA11y('Detalhe da recompensa')}
+          testID="product-detail-content"
+        >
           <ProductDetailContent item={item} productTag={productTag} />
           <View style={{ height: insufficient ? INSUFFICIENT_PANEL_ROOM : REDEEM_AREA_ROOM }} />
         </ScrollView>

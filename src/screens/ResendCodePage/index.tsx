@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodeDeliveryMethod, RootNavigation, RouteOf } from '../../app/navigation/types';
-import { ConfirmationButton, CustomText } from '../../components';
+import { a11y, ConfirmationButton, CustomText } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
@@ -46,29 +46,32 @@ export default function ResendCodePage({ navigation, route }: Props) {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom + scale(24) }]} testID="resend-code-page">
       <ScrollView contentContainerStyle={styles.content}>
-        <CustomText style={styles.intro}>Selecione como você quer receber o código de verificação:</CustomText>
-        {deliveryChoices(phoneField).map((choice) => {
-          const isSelected = choice.key === selected;
-          return (
-            <View key={choice.key} style={styles.choiceBlock}>
-              <Pressable
-                onPress={() => setSelected(choice.key)}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: isSelected }}
-                accessibilityLabel={choiceLabel(choice, isSelected)}
-                style={[styles.choice, isSelected ? styles.choiceSelected : null]}
-              >
-                <View style={[styles.radio, isSelected ? styles.radioSelected : null]}>
-                  {isSelected ? <View style={styles.radioDot} /> : null}
-                </View>
-                <CustomText style={[styles.choiceText, isSelected ? styles.choiceTextSelected : null]}>
-                  {choice.text}
-                </CustomText>
-              </Pressable>
-              {choice.key === 'call' && isSelected ? <CustomText style={styles.note}>{CALL_NOTE}</CustomText> : null}
-            </View>
-          );
-        })}
+        <CustomText style={styles.intro} nativeID="resend-code-intro">
+          Selecione como você quer receber o código de verificação:
+        </CustomText>
+        <View {...a11y('radiogroup')} aria-labelledby="resend-code-intro">
+          {deliveryChoices(phoneField).map((choice) => {
+            const isSelected = choice.key === selected;
+            return (
+              <View key={choice.key} style={styles.choiceBlock}>
+                <Pressable
+                  onPress={() => setSelected(choice.key)}
+                  {...a11y('radio', { selected: isSelected })}
+                  accessibilityLabel={choiceLabel(choice, isSelected)}
+                  style={[styles.choice, isSelected ? styles.choiceSelected : null]}
+                >
+                  <View style={[styles.radio, isSelected ? styles.radioSelected : null]}>
+                    {isSelected ? <View style={styles.radioDot} /> : null}
+                  </View>
+                  <CustomText style={[styles.choiceText, isSelected ? styles.choiceTextSelected : null]}>
+                    {choice.text}
+                  </CustomText>
+                </Pressable>
+                {choice.key === 'call' && isSelected ? <CustomText style={styles.note}>{CALL_NOTE}</CustomText> : null}
+              </View>
+            );
+          })}
+        </View>
       </ScrollView>
       <ConfirmationButton text="Continuar" accessibilityLabel="Continuar. botão." onPressConfirmationButton={onContinue} />
     </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FraudData, RootNavigation, RouteOf } from '../../app/navigation/types';
 import {
+  a11y,
   ConfirmationButton,
   CustomText,
   HyperlinkText,
@@ -239,15 +240,21 @@ export default function TwoFAPage({ navigation, route }: Props) {
           />
         </View>
         {countdown.running && !over ? (
-          <CustomText style={styles.countdown}>{countdownText(countdown.seconds)}</CustomText>
+          // A timer is read when asked for, not at every tick.
+          <CustomText style={styles.countdown} {...a11y('timer')}>
+            {countdownText(countdown.seconds)}
+          </CustomText>
         ) : null}
-        {over ? (
-          <HyperlinkText text="Voltar" underline onPress={() => navigation.goBack()} customStyle={styles.resendLink} />
-        ) : countdown.running ? (
-          <CustomText style={styles.resendWaiting}>Reenviar código</CustomText>
-        ) : (
-          <HyperlinkText text="Reenviar código" underline onPress={openResend} customStyle={styles.resendLink} />
-        )}
+        {/* The way to a new code is told as it opens. */}
+        <View aria-live="polite">
+          {over ? (
+            <HyperlinkText text="Voltar" underline onPress={() => navigation.goBack()} customStyle={styles.resendLink} />
+          ) : countdown.running ? (
+            <CustomText style={styles.resendWaiting}>Reenviar código</CustomText>
+          ) : (
+            <HyperlinkText text="Reenviar código" underline onPress={openResend} customStyle={styles.resendLink} />
+          )}
+        </View>
         <View style={styles.button}>
           <ConfirmationButton
             text="Continuar"

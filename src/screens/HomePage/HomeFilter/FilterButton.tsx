@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { a11y } from '../../../components/a11y';
 import { CustomText } from '../../../components/CustomText';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
@@ -15,14 +16,13 @@ export function FilterButton({ count, open, onPress }: Props) {
     <TouchableOpacity
       onPress={onPress}
       disabled={open}
-      accessibilityRole="button"
+      {...a11y('button', { disabled: open, busy: open })}
       accessibilityLabel={`Quantidade de filtros ativos ${count}`}
       accessibilityHint="botão"
-      accessibilityState={{ disabled: open, busy: open }}
       style={[styles.pill, open && styles.half]}
     >
       {open ? (
-        <ActivityIndicator size="small" color={Colors.waterBlue} testID="home-filter-busy" />
+        <ActivityIndicator size="small" color={Colors.waterBlue} accessibilityLabel="Carregando..." testID="home-filter-busy" />
       ) : (
         <>
           <Image source={Images.filter} style={styles.icon} resizeMode="contain" />

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { a11y } from '../../../components/a11y';
 import { Button } from '../../../components/Button';
 import { CustomText } from '../../../components/CustomText';
 import { HyperlinkText } from '../../../components/HyperlinkText';
@@ -72,10 +73,9 @@ export function MainSheet({ filter, loadingCategories, loadingPartners }: Props)
           key={row.key}
           onPress={() => filter.openSubSheet(row.key)}
           disabled={row.disabled}
-          accessibilityRole="button"
+          {...a11y('button', { disabled: row.disabled })}
           accessibilityLabel={row.label}
           accessibilityHint="botão"
-          accessibilityState={{ disabled: row.disabled }}
           style={[styles.row, row.disabled && styles.half]}
         >
           <CustomText style={styles.rowName}>{row.name}</CustomText>

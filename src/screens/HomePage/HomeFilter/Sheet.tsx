@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { a11y } from '../../../components/a11y';
 import { CustomText } from '../../../components/CustomText';
 import { BOUNDARY_RETRY, BOUNDARY_TITLE } from '../../../components/ErrorBoundary';
 import { MessageBox } from '../../../components/MessageBox';
@@ -64,10 +65,9 @@ export function ChoiceRow({
   return (
     <TouchableOpacity
       onPress={onPress}
-      accessibilityRole="button"
+      {...a11y('button', { selected: chosen })}
       accessibilityLabel={label}
       accessibilityHint="botão"
-      accessibilityState={{ selected: chosen }}
       style={styles.choice}
     >
       <CustomText style={[styles.choiceText, chosen && styles.chosenText]}>{text}</CustomText>
