@@ -118,6 +118,68 @@ describe('redeeming a reward', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  browserTest('while the balance reloads after a redemption the success screen shows it loading, never the balance from before', async (_t, keep) => {
+    const reader = await api();
+    const balanceBefore = await reader.balance();
+    // Workers blocked: the page's own requests are the ones held here.
+    const context = await stack.newContext({ serviceWorkers: 'block' });
+    const page = keep(await context.newPage());
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await loginAs(context, stack.server, ANA);
+    const detail = new ProductDetailPage(page, stack.url);
+
+    // Every balance asked for once the redemption has gone out waits until the test lets it go.
+    let redeeming = false;
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/voucher/redemption/')) redeeming = true;
+    });
+    await page.route(/\/pointBalances\/?$/, async (route) => {
+      if (redeeming) await released;
+      await route.continue();
+    });
+
+    await detail.openByLink(CHEAP.number);
+    await page.getByText(points(balanceBefore), { exact: true }).filter({ visible: true }).first().waitFor();
+    await detail.redeemCoupon();
+    await detail.exchange().waitFor();
+    assert.equal(await page.getByText(points(balanceBefore), { exact: true }).count(), 0);
+    await detail.exchange().getByRole('progressbar', { name: 'Carregando saldo' }).waitFor();
+    await detail.evaluation().getByRole('button', { name: 'Avaliar depois', exact: true }).click();
+    await detail.evaluation().waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e/artifacts/redemption-success-reloading.png' });
+    assert.equal(await page.getByText(points(balanceBefore), { exact: true }).count(), 0);
+
+    release();
+    await detail.exchange().getByText(points(balanceBefore - CHEAP.price), { exact: true }).waitFor();
+    assert.equal(await detail.exchange().getByRole('progressbar', { name: 'Carregando saldo' }).count(), 0);
+    assert.equal(await page.getByText(points(balanceBefore), { exact: true }).count(), 0);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest('on a browser of an iPhone the rating prompt invites a rating in the App Store', async (_t, keep) => {
+    const context = await stack.newContext({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    });
+    const page = keep(await context.newPage());
+    await loginAs(context, stack.server, ANA);
+    const detail = new ProductDetailPage(page, stack.url);
+    await detail.openByLink(CHEAP.number);
+    await detail.redeemCoupon();
+    await detail.evaluation().waitFor();
+    await detail.evaluation().getByRole('radio', { name: /^Experiência positiva/ }).click();
+    await detail.evaluation().getByRole('button', { name: 'Enviar avaliação', exact: true }).click();
+    await detail.evaluation().getByRole('button', { name: 'Avaliar também na App Store', exact: true }).waitFor();
+    assert.equal(await detail.evaluation().getByText('Avaliar também no Google Play', { exact: true }).count(), 0);
+  });
+
   browserTest('a member whose balance cannot be loaded gets the reward\'s own notice, once', async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);
