@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Image, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText, MessageBox } from '../components';
+import { CustomText } from '../components/CustomText';
+import { Dialog } from '../components/Dialog';
+import { MessageBox } from '../components/MessageBox';
 import { useAppSelector } from '../store/hooks';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -48,38 +50,43 @@ export function NoConnectionModal() {
   return (
     <>
       <WebPreload />
-      <Modal visible={visible} animationType="fade" onRequestClose={hide} statusBarTranslucent>
-        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <View style={styles.bar}>
-            <TouchableOpacity
-              onPress={hide}
-              hitSlop={scale(8)}
-              accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
-              accessibilityHint="botão"
-            >
-              <Image source={Images.headerBackButton} style={styles.backIcon} resizeMode="contain" />
-            </TouchableOpacity>
-            <CustomText
-              style={styles.title}
-              onPress={hide}
-              accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
-              accessibilityHint="botão"
-            >
-              Sem conexão
-            </CustomText>
-          </View>
-          <View style={styles.rule} />
-          <MessageBox
-            image={Images.erroWifi}
-            title="Não foi possível carregar as informações."
-            message="Verifique sua conexão com a internet e tente novamente."
-            buttonTitle="Voltar"
-            buttonAction={hide}
-          />
+      <Dialog
+        visible={visible}
+        onClose={hide}
+        // Its drawn title is also its back control, named for that.
+        label="Sem conexão"
+        fullScreen
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.bar}>
+          <TouchableOpacity
+            onPress={hide}
+            hitSlop={scale(8)}
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            accessibilityHint="botão"
+          >
+            <Image source={Images.headerBackButton} style={styles.backIcon} resizeMode="contain" />
+          </TouchableOpacity>
+          <CustomText
+            style={styles.title}
+            onPress={hide}
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            accessibilityHint="botão"
+          >
+            Sem conexão
+          </CustomText>
         </View>
-      </Modal>
+        <View style={styles.rule} />
+        <MessageBox
+          image={Images.erroWifi}
+          title="Não foi possível carregar as informações."
+          message="Verifique sua conexão com a internet e tente novamente."
+          buttonTitle="Voltar"
+          buttonAction={hide}
+        />
+      </Dialog>
     </>
   );
 }

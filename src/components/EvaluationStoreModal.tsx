@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../analytics';
 import { deviceStore } from '../platform/storePlatform';
@@ -8,8 +8,11 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
+import { a11y } from './a11y';
 import { Button } from './Button';
 import { CustomText } from './CustomText';
+import { Dialog, DialogTitle } from './Dialog';
+import { spaceChooses } from './DialogKeys';
 import { LineButton } from './LineButton';
 import { openStorePage } from './storePage';
 
@@ -41,12 +44,19 @@ type OptionProps = {
 function ThumbOption({ chosen, colour, label, positive, onPress }: OptionProps) {
   const picture = chosen ? Images.thumbs_white : positive ? Images.thumbs_up_green : Images.thumbs_down_red;
   return (
-    <TouchableOpacity
+    <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={`${label}, Radio Button, ${chosen ? 'ativo' : 'desativado'}`}
-      accessibilityState={{ selected: chosen }}
-      style={[styles.option, { borderColor: colour }, chosen ? { backgroundColor: colour } : null]}
+      {...spaceChooses(onPress)}
+      {...a11y('radio', { checked: chosen })}
+      // The phones say the state in the label, as the product words it; a
+      // browser reads it from the radio's checked state.
+      accessibilityLabel={Platform.OS === 'web' ? label : `${label}, Radio Button, ${chosen ? 'ativo' : 'desativado'}`}
+      style={({ pressed }) => [
+        styles.option,
+        { borderColor: colour },
+        chosen ? { backgroundColor: colour } : null,
+        pressed ? styles.pressed : null,
+      ]}
     >
       <Image
         source={picture}
@@ -54,7 +64,7 @@ function ThumbOption({ chosen, colour, label, positive, onPress }: OptionProps) 
         // The white thumb points down: turned and mirrored it points up.
         style={[styles.thumb, chosen && positive ? styles.thumbUp : null]}
       />
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -108,75 +118,81 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal testID="evaluation-store-modal">
-          {step === 'question' ? (
+    <Dialog
+      visible={visible}
+      onClose={dismissModal}
+      backdropStyle={styles.backdrop}
+      style={styles.box}
+      testID="evaluation-store-modal"
+    >
+      {step === 'question' ? (
+        <>
+          <View
+            accessible
+            accessibilityLabel="Janela de diálogo, como está sendo sua experiência no aplicativo Zefo? Selecione uma opção. lista."
+          >
+            <DialogTitle>
+              <CustomText style={styles.title}>Como está sendo sua experiência no aplicativo Zefo?</CustomText>
+            </DialogTitle>
+          </View>
+          <View style={styles.options} {...a11y('radiogroup')}>
+            <ThumbOption
+              chosen={choice === 'negative'}
+              colour={NEGATIVE}
+              label="Experiência negativa"
+              positive={false}
+              onPress={() => choose('negative')}
+            />
+            <ThumbOption
+              chosen={choice === 'positive'}
+              colour={POSITIVE}
+              label="Experiência positiva"
+              positive
+              onPress={() => choose('positive')}
+            />
+          </View>
+          <Button
+            text="Enviar avaliação"
+            accessibilityLabel="Enviar avaliação"
+            disabled={choice === 'none'}
+            onPress={send}
+            widthButton="100%"
+          />
+          <View style={styles.spaced}>
+            <LineButton text="Avaliar depois" accessibilityLabel="Avaliar depois" onPress={later} />
+          </View>
+        </>
+      ) : (
+        <>
+          <Image source={Images.logo_evaluation} style={styles.logo} resizeMode="contain" />
+          <View accessible accessibilityLabel="Obrigado pela avaliação!. título">
+            <DialogTitle>
+              <CustomText style={styles.title}>Obrigado pela avaliação!</CustomText>
+            </DialogTitle>
+          </View>
+          {choice === 'positive' ? (
             <>
-              <View
-                accessible
-                accessibilityLabel="Janela de diálogo, como está sendo sua experiência no aplicativo Zefo? Selecione uma opção. lista."
-              >
-                <CustomText style={styles.title}>Como está sendo sua experiência no aplicativo Zefo?</CustomText>
-              </View>
-              <View style={styles.options} accessibilityRole="radiogroup">
-                <ThumbOption
-                  chosen={choice === 'negative'}
-                  colour={NEGATIVE}
-                  label="Experiência negativa"
-                  positive={false}
-                  onPress={() => choose('negative')}
-                />
-                <ThumbOption
-                  chosen={choice === 'positive'}
-                  colour={POSITIVE}
-                  label="Experiência positiva"
-                  positive
-                  onPress={() => choose('positive')}
-                />
-              </View>
               <Button
-                text="Enviar avaliação"
-                accessibilityLabel="Enviar avaliação"
-                disabled={choice === 'none'}
-                onPress={send}
+                text={store.caption}
+                accessibilityLabel={store.caption}
+                onPress={rate}
                 widthButton="100%"
+                // The longer caption stays on one line on a narrow phone.
+                style={styles.storeButton}
               />
               <View style={styles.spaced}>
-                <LineButton text="Avaliar depois" accessibilityLabel="Avaliar depois" onPress={later} />
+                <LineButton text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} />
               </View>
             </>
           ) : (
             <>
-              <Image source={Images.logo_evaluation} style={styles.logo} resizeMode="contain" />
-              <View accessible accessibilityLabel="Obrigado pela avaliação!. título">
-                <CustomText style={styles.title}>Obrigado pela avaliação!</CustomText>
-              </View>
-              {choice === 'positive' ? (
-                <>
-                  <Button
-                    text={store.caption}
-                    accessibilityLabel={store.caption}
-                    onPress={rate}
-                    widthButton="100%"
-                    // The longer caption stays on one line on a narrow phone.
-                    style={styles.storeButton}
-                  />
-                  <View style={styles.spaced}>
-                    <LineButton text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} />
-                  </View>
-                </>
-              ) : (
-                <>
-                  <CustomText style={styles.message}>Seus comentários nos ajudam a melhorar nosso aplicativo.</CustomText>
-                  <Button text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} widthButton="100%" />
-                </>
-              )}
+              <CustomText style={styles.message}>Seus comentários nos ajudam a melhorar nosso aplicativo.</CustomText>
+              <Button text="Fechar" accessibilityLabel="Fechar" onPress={() => void close()} widthButton="100%" />
             </>
           )}
-        </View>
-      </View>
-    </Modal>
+        </>
+      )}
+    </Dialog>
   );
 }
 
@@ -184,10 +200,6 @@ const OPTION = 64;
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: scale(24),
   },
   box: {
@@ -227,6 +239,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
+  },
+  pressed: {
+    opacity: 0.7,
   },
   thumb: {
     width: scale(30),

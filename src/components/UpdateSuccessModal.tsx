@@ -1,4 +1,4 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
@@ -7,6 +7,7 @@ import { Images } from '../theme/Images';
 import { scale } from '../utils/scale';
 import { ConfirmationButton } from './ConfirmationButton';
 import { CustomText } from './CustomText';
+import { Dialog, DialogTitle } from './Dialog';
 
 export type UpdateSuccessModalProps = {
   isVisible: boolean;
@@ -19,18 +20,20 @@ const MESSAGE = 'Seus dados foram atualizados com sucesso. 😀';
 export function UpdateSuccessModal({ isVisible, onClose }: UpdateSuccessModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View
-        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + scale(24) }]}
-        accessibilityViewIsModal
-      >
-        <View style={styles.content}>
-          <Image source={Images.sucesso} style={styles.image} resizeMode="contain" />
+    <Dialog
+      visible={isVisible}
+      onClose={onClose}
+      fullScreen
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + scale(24) }]}
+    >
+      <View style={styles.content}>
+        <Image source={Images.sucesso} style={styles.image} resizeMode="contain" />
+        <DialogTitle>
           <CustomText style={styles.message}>{MESSAGE}</CustomText>
-        </View>
-        <ConfirmationButton text="Entendi" onPressConfirmationButton={onClose} />
+        </DialogTitle>
       </View>
-    </Modal>
+      <ConfirmationButton text="Entendi" onPressConfirmationButton={onClose} />
+    </Dialog>
   );
 }
 

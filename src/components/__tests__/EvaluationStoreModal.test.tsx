@@ -38,9 +38,16 @@ test('the question: nothing chosen, "Enviar avaliação" cannot be touched, the 
   expect(send()).toBeDisabled();
   expect(negative()).toHaveProp('accessibilityLabel', 'Experiência negativa, Radio Button, desativado');
 
+  expect(negative()).not.toBeChecked();
+  expect(positive()).not.toBeChecked();
+
   fireEvent.press(negative());
   expect(negative()).toHaveProp('accessibilityLabel', 'Experiência negativa, Radio Button, ativo');
+  expect(negative()).toBeChecked();
   fireEvent.press(positive());
+  // A pair of radios: one choice at a time, its state in the state as well as in the label.
+  expect(positive()).toBeChecked();
+  expect(negative()).not.toBeChecked();
   expect(positive()).toHaveProp('accessibilityLabel', 'Experiência positiva, Radio Button, ativo');
   expect(negative()).toHaveProp('accessibilityLabel', 'Experiência negativa, Radio Button, desativado');
   expect(send()).toBeEnabled();

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { openStorePage } from '../../components/storePage';
 import { deviceStore } from '../../platform/storePlatform';
 import { Colors } from '../../theme/Colors';
@@ -16,20 +17,19 @@ export function HomeVersionLockModal({ visible }: Props) {
   const store = deviceStore();
   const caption = CAPTIONS[store];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <CustomText style={styles.title} accessibilityRole="header">
-            Atualização necessária
-          </CustomText>
-          <CustomText style={styles.message}>
-            Para continuar utilizando o seu app Zefo, por favor, faça a atualização pela loja de aplicativos de seu
-            celular.
-          </CustomText>
-          <Button text={caption} accessibilityLabel={caption} onPress={() => void openStorePage(store)} />
-        </View>
-      </View>
-    </Modal>
+    // No way out is given: nothing but a new version closes it.
+    <Dialog visible={visible} role="alertdialog" backdropStyle={styles.dim} style={styles.dialog}>
+      <DialogTitle>
+        <CustomText style={styles.title} accessibilityRole="header">
+          Atualização necessária
+        </CustomText>
+      </DialogTitle>
+      <CustomText style={styles.message}>
+        Para continuar utilizando o seu app Zefo, por favor, faça a atualização pela loja de aplicativos de seu
+        celular.
+      </CustomText>
+      <Button text={caption} accessibilityLabel={caption} onPress={() => void openStorePage(store)} />
+    </Dialog>
   );
 }
 
@@ -37,9 +37,7 @@ export default HomeVersionLockModal;
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    justifyContent: 'center',
+    alignItems: 'stretch',
     padding: scale(24),
   },
   dialog: {

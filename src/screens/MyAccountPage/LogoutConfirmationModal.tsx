@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -13,6 +14,8 @@ export type LogoutConfirmationModalProps = {
   loading?: boolean;
 };
 
+const stay = () => undefined;
+
 /** Asks before signing out. Closing it does not stop a sign-out already under way. */
 export function LogoutConfirmationModal({
   visible,
@@ -21,49 +24,50 @@ export function LogoutConfirmationModal({
   loading = false,
 }: LogoutConfirmationModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
-      <View style={styles.dim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+    // The close icon and a tap anywhere but on the button close it.
+    <Dialog
+      visible={visible}
+      onClose={dismissModal}
+      closeOnOutsidePress
+      backdropStyle={styles.dim}
+      style={styles.dialog}
+      backdropTestID="logout-modal-outside"
+    >
+      <View style={styles.titleRow}>
+        <DialogTitle>
+          <CustomText style={styles.title} accessibilityRole="header">
+            Sair
+          </CustomText>
+        </DialogTitle>
+        <TouchableOpacity
           onPress={dismissModal}
-          accessible={false}
-          testID="logout-modal-outside"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <CustomText style={styles.title} accessibilityRole="header">
-              Sair
-            </CustomText>
-            <TouchableOpacity
-              onPress={dismissModal}
-              accessibilityRole="button"
-              accessibilityLabel="botão fechar"
-              hitSlop={scale(12)}
-            >
-              <Image source={Images.close} style={styles.close} resizeMode="contain" />
-            </TouchableOpacity>
-          </View>
-          <CustomText style={styles.message}> Você deseja mesmo sair da sua conta? </CustomText>
-          <Button
-            text="Sair da conta"
-            accessibilityLabel="Sair da conta"
-            onPress={confirmActivation}
-            loading={loading}
-            disabled={loading}
-            widthButton="100%"
-            testID="logout-confirm"
-          />
-        </View>
+          accessibilityRole="button"
+          accessibilityLabel="botão fechar"
+          hitSlop={scale(12)}
+        >
+          <Image source={Images.close} style={styles.close} resizeMode="contain" />
+        </TouchableOpacity>
       </View>
-    </Modal>
+      <CustomText style={styles.message}> Você deseja mesmo sair da sua conta? </CustomText>
+      {/* The button's place is never "outside", also while it is disabled. */}
+      <Pressable onPress={stay} accessible={false} tabIndex={-1}>
+        <Button
+          text="Sair da conta"
+          accessibilityLabel="Sair da conta"
+          onPress={confirmActivation}
+          loading={loading}
+          disabled={loading}
+          widthButton="100%"
+          testID="logout-confirm"
+        />
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    justifyContent: 'center',
+    alignItems: 'stretch',
     padding: scale(24),
   },
   dialog: {

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { Button, CustomText, HyperlinkText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -41,36 +42,39 @@ export function P2PErrorModal({ visible, navigation, dismissModal }: P2PErrorMod
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismissModal}>
-      <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="p2p-limit-dialog">
-          <TouchableOpacity
-            style={styles.closeTouch}
-            onPress={dismissModal}
-            accessibilityRole="button"
-            accessibilityLabel="botão fechar"
-            hitSlop={scale(12)}
-          >
-            <Image source={Images.close} style={styles.close} resizeMode="contain" />
-          </TouchableOpacity>
-          <Image source={Images.attention} style={styles.attention} resizeMode="contain" />
-          <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
-            <CustomText style={styles.title}>{TITLE}</CustomText>
-            <CustomText style={styles.message}>{MESSAGE}</CustomText>
-          </View>
-          <Button text="Voltar ao início" onPress={goHome} widthButton="100%" style={styles.button} />
-          <HyperlinkText text="Ver regulamento" underline onPress={openRules} />
-        </View>
+    <Dialog
+      visible={visible}
+      onClose={dismissModal}
+      role="alertdialog"
+      backdropStyle={styles.dim}
+      style={styles.dialog}
+      testID="p2p-limit-dialog"
+    >
+      <TouchableOpacity
+        style={styles.closeTouch}
+        onPress={dismissModal}
+        accessibilityRole="button"
+        accessibilityLabel="botão fechar"
+        hitSlop={scale(12)}
+      >
+        <Image source={Images.close} style={styles.close} resizeMode="contain" />
+      </TouchableOpacity>
+      <Image source={Images.attention} style={styles.attention} resizeMode="contain" />
+      <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
+        <DialogTitle>
+          <CustomText style={styles.title}>{TITLE}</CustomText>
+        </DialogTitle>
+        <CustomText style={styles.message}>{MESSAGE}</CustomText>
       </View>
-    </Modal>
+      <Button text="Voltar ao início" onPress={goHome} widthButton="100%" style={styles.button} />
+      <HyperlinkText text="Ver regulamento" underline onPress={openRules} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    justifyContent: 'center',
+    alignItems: 'stretch',
     padding: scale(24),
   },
   dialog: {

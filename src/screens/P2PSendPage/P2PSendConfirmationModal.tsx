@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ConfirmationButton, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -35,51 +36,55 @@ export function P2PSendConfirmationModal({
   };
   const amount = zefoAmount === '' ? `-${NO_BREAK_SPACE}zefo` : formatPoints(zefoAmount);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.dim} onPress={close} accessible={false} testID="p2p-confirmation-backdrop">
-        {/* A touch anywhere but on its buttons closes it, on the dialog too. */}
-        <Pressable style={styles.dialog} onPress={close} accessibilityViewIsModal accessible={false} testID="p2p-confirmation">
-          <View style={styles.titleLine}>
-            <CustomText style={styles.title} accessibilityRole="header">
-              Confirmação
-            </CustomText>
-            <TouchableOpacity
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="botão fechar"
-              hitSlop={scale(12)}
-            >
-              <Image source={Images.close} style={styles.close} resizeMode="contain" />
-            </TouchableOpacity>
-          </View>
-          <View style={styles.summary}>
-            <Image source={Images.p2pConfirm} style={styles.summaryImage} resizeMode="contain" />
-            <View style={styles.summaryText}>
-              <CustomText style={styles.amount}>{amount}</CustomText>
-              <CustomText style={styles.receiver}>{userData}</CustomText>
-            </View>
-          </View>
-          <CustomText style={styles.question} accessibilityLabel={QUESTION}>
-            {QUESTION}
+    // A touch anywhere but on its buttons closes it, on the dialog too.
+    <Dialog
+      visible={visible}
+      onClose={close}
+      closeOnOutsidePress
+      backdropStyle={styles.dim}
+      style={styles.dialog}
+      testID="p2p-confirmation"
+      backdropTestID="p2p-confirmation-backdrop"
+    >
+      <View style={styles.titleLine}>
+        <DialogTitle>
+          <CustomText style={styles.title} accessibilityRole="header">
+            Confirmação
           </CustomText>
-          <ConfirmationButton
-            text="Confirmar"
-            backgroundColor={Colors.coolGreen}
-            loading={loading}
-            onPressConfirmationButton={onPressConfirmationButton}
-            testID="p2p-confirm-send"
-          />
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </DialogTitle>
+        <TouchableOpacity
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="botão fechar"
+          hitSlop={scale(12)}
+        >
+          <Image source={Images.close} style={styles.close} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.summary}>
+        <Image source={Images.p2pConfirm} style={styles.summaryImage} resizeMode="contain" />
+        <View style={styles.summaryText}>
+          <CustomText style={styles.amount}>{amount}</CustomText>
+          <CustomText style={styles.receiver}>{userData}</CustomText>
+        </View>
+      </View>
+      <CustomText style={styles.question} accessibilityLabel={QUESTION}>
+        {QUESTION}
+      </CustomText>
+      <ConfirmationButton
+        text="Confirmar"
+        backgroundColor={Colors.coolGreen}
+        loading={loading}
+        onPressConfirmationButton={onPressConfirmationButton}
+        testID="p2p-confirm-send"
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    justifyContent: 'center',
+    alignItems: 'stretch',
     padding: scale(24),
   },
   dialog: {

@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Button, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -23,39 +24,40 @@ export function PurchaseConfirmationModal({
   message = DEFAULT_MESSAGE,
 }: PurchaseConfirmationModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
-      <Pressable style={styles.backdrop} onPress={dismissModal} accessible={false} testID="purchase-confirmation-backdrop">
-        <Pressable style={styles.box} onPress={dismissModal} accessible={false} accessibilityViewIsModal>
-          <TouchableOpacity
-            style={styles.close}
-            onPress={dismissModal}
-            accessibilityRole="button"
-            accessibilityLabel="botão fechar"
-            hitSlop={scale(12)}
-          >
-            <Image source={Images.close} style={styles.closeIcon} resizeMode="contain" />
-          </TouchableOpacity>
-          <Image source={Images.resgate} style={styles.picture} resizeMode="contain" />
-          <CustomText style={styles.message}>{message}</CustomText>
-          <Button
-            text="Confirmar troca"
-            accessibilityLabel="botão confirmar"
-            buttonColor={Colors.coolGreen}
-            onPress={confirmActivation}
-            widthButton="100%"
-          />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={dismissModal}
+      closeOnOutsidePress
+      backdropStyle={styles.backdrop}
+      style={styles.box}
+      backdropTestID="purchase-confirmation-backdrop"
+    >
+      <TouchableOpacity
+        style={styles.close}
+        onPress={dismissModal}
+        accessibilityRole="button"
+        accessibilityLabel="botão fechar"
+        hitSlop={scale(12)}
+      >
+        <Image source={Images.close} style={styles.closeIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <Image source={Images.resgate} style={styles.picture} resizeMode="contain" />
+      <DialogTitle>
+        <CustomText style={styles.message}>{message}</CustomText>
+      </DialogTitle>
+      <Button
+        text="Confirmar troca"
+        accessibilityLabel="botão confirmar"
+        buttonColor={Colors.coolGreen}
+        onPress={confirmActivation}
+        widthButton="100%"
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: scale(24),
   },
   box: {

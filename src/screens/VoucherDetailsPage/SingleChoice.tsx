@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 
 import { trackLogEvent } from '../../analytics';
 import { CustomText } from '../../components';
+import { a11y } from '../../components/a11y';
+import { spaceChooses } from '../../components/DialogKeys';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { sanitize } from '../../utils/formatting';
@@ -33,7 +35,7 @@ export function SingleChoice({
   textStyle,
 }: SingleChoiceProps) {
   return (
-    <View style={[{ flexDirection: selectDirection }, styles.list, style]} accessibilityRole="radiogroup">
+    <View style={[{ flexDirection: selectDirection }, styles.list, style]} {...a11y('radiogroup')}>
       {options.map((option) => {
         const selected = defaultValue[keyName] === option.key;
         const disabled = !!option.disabled;
@@ -46,10 +48,10 @@ export function SingleChoice({
             key={option.key}
             onPress={choose}
             disabled={disabled}
+            {...spaceChooses(choose, disabled)}
             style={[styles.option, optionStyle]}
-            accessibilityRole="radio"
+            {...a11y('radio', { checked: selected, disabled })}
             accessibilityLabel={`Radio button. ${option.text}. `}
-            accessibilityState={{ checked: selected, disabled }}
           >
             <View style={[styles.circle, selected && styles.circleSelected, disabled && styles.circleDisabled]}>
               {selected ? <View style={styles.dot} /> : null}

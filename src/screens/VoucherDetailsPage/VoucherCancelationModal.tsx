@@ -1,19 +1,9 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { trackLogEvent } from '../../analytics';
 import { Button, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -38,9 +28,6 @@ export type VoucherCancelationModalProps = {
 const REASON_KEY = 'reason';
 const CONFIRMED_TITLE = 'Seu cupom foi cancelado. 😀';
 const CONFIRMED_MESSAGE = 'Utilize seus pontos zefo para escolher outra recompensa.';
-
-// Left on the screen: the confirmation can only be left through "Entendi".
-const stay = () => undefined;
 
 /** The reason dialog of a cancellation and, once it went through, its confirmation. */
 export function VoucherCancelationModal({
@@ -81,97 +68,101 @@ export function VoucherCancelationModal({
   const disabled = !reason || (other && otherReason.length < OTHER_REASON_MIN_LENGTH);
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={voucherCancelConfirmation || loading ? stay : close}
+      // The confirmation's way out is "Entendi"; nothing closes the reasons while the cancellation runs.
+      onClose={voucherCancelConfirmation ? understood : loading ? undefined : close}
+      avoidKeyboard
+      backdropStyle={styles.backdrop}
+      style={styles.box}
+      testID="voucher-cancelation-modal"
     >
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.box} testID="voucher-cancelation-modal">
-          {voucherCancelConfirmation ? (
-            <View style={styles.confirmation}>
-              <Image source={Images.sucesso} style={styles.image} resizeMode="contain" />
-              <View accessible accessibilityLabel={`${CONFIRMED_TITLE}. ${CONFIRMED_MESSAGE}`}>
-                <CustomText style={styles.confirmedTitle}>{CONFIRMED_TITLE}</CustomText>
-                <CustomText style={styles.confirmedMessage}>{CONFIRMED_MESSAGE}</CustomText>
-              </View>
-              <Button text="Entendi" onPress={understood} widthButton="100%" style={styles.button} />
-            </View>
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <View style={styles.titleRow}>
-                <CustomText style={styles.title} accessibilityRole="header">
-                  Cancelamento
-                </CustomText>
-                {loading ? null : (
-                  <Pressable
-                    onPress={close}
-                    hitSlop={scale(12)}
-                    accessibilityRole="button"
-                    accessibilityLabel="Fechar. Botão"
-                    testID="voucher-cancelation-close"
-                  >
-                    <Image source={Images.close} style={styles.close} resizeMode="contain" />
-                  </Pressable>
-                )}
-              </View>
-              <CustomText style={styles.question}>Por favor, indique o motivo do cancelamento:</CustomText>
-              <SingleChoice
-                options={options}
-                defaultValue={selected}
-                keyName={REASON_KEY}
-                selectDirection="column"
-                setValueFunc={setSelected}
-              />
-              {other ? (
-                <View style={styles.field}>
-                  <TextInput
-                    value={otherReason}
-                    onChangeText={setOtherReason}
-                    multiline
-                    numberOfLines={4}
-                    editable={!loading}
-                    allowFontScaling={false}
-                    accessibilityLabel="Motivo"
-                    textAlignVertical="top"
-                    style={styles.input}
-                    testID="voucher-cancelation-reason"
-                  />
-                  <View style={styles.fieldLabel} pointerEvents="none">
-                    <CustomText style={styles.fieldLabelText}>Motivo</CustomText>
-                  </View>
-                </View>
-              ) : null}
-              {keyboardShown ? null : (
-                <CustomText style={styles.confirmQuestion}>Você confirma o cancelamento da recompensa?</CustomText>
-              )}
-              {loading ? (
-                <ActivityIndicator size="large" color={Colors.waterBlue} style={styles.spinner} testID="voucher-cancelling" />
-              ) : (
-                <Button
-                  text="Cancelar cupom"
-                  onPress={confirm}
-                  disabled={disabled}
-                  widthButton="100%"
-                  style={styles.button}
-                />
-              )}
-            </ScrollView>
-          )}
+      {voucherCancelConfirmation ? (
+        <View style={styles.confirmation}>
+          <Image source={Images.sucesso} style={styles.image} resizeMode="contain" />
+          <View accessible accessibilityLabel={`${CONFIRMED_TITLE}. ${CONFIRMED_MESSAGE}`}>
+            <DialogTitle>
+              <CustomText style={styles.confirmedTitle}>{CONFIRMED_TITLE}</CustomText>
+            </DialogTitle>
+            <CustomText style={styles.confirmedMessage}>{CONFIRMED_MESSAGE}</CustomText>
+          </View>
+          <Button text="Entendi" onPress={understood} widthButton="100%" style={styles.button} />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.titleRow}>
+            <DialogTitle>
+              <CustomText style={styles.title} accessibilityRole="header">
+                Cancelamento
+              </CustomText>
+            </DialogTitle>
+            {loading ? null : (
+              <Pressable
+                onPress={close}
+                hitSlop={scale(12)}
+                accessibilityRole="button"
+                accessibilityLabel="Fechar. Botão"
+                testID="voucher-cancelation-close"
+              >
+                <Image source={Images.close} style={styles.close} resizeMode="contain" />
+              </Pressable>
+            )}
+          </View>
+          <CustomText style={styles.question}>Por favor, indique o motivo do cancelamento:</CustomText>
+          <SingleChoice
+            options={options}
+            defaultValue={selected}
+            keyName={REASON_KEY}
+            selectDirection="column"
+            setValueFunc={setSelected}
+          />
+          {other ? (
+            <View style={styles.field}>
+              <TextInput
+                value={otherReason}
+                onChangeText={setOtherReason}
+                multiline
+                numberOfLines={4}
+                editable={!loading}
+                allowFontScaling={false}
+                accessibilityLabel="Motivo"
+                textAlignVertical="top"
+                style={styles.input}
+                testID="voucher-cancelation-reason"
+              />
+              <View style={styles.fieldLabel} pointerEvents="none">
+                <CustomText style={styles.fieldLabelText}>Motivo</CustomText>
+              </View>
+            </View>
+          ) : null}
+          {keyboardShown ? null : (
+            <CustomText style={styles.confirmQuestion}>Você confirma o cancelamento da recompensa?</CustomText>
+          )}
+          {loading ? (
+            <ActivityIndicator
+              size="large"
+              color={Colors.waterBlue}
+              style={styles.spinner}
+              accessibilityLabel="Cancelando o cupom"
+              testID="voucher-cancelling"
+            />
+          ) : (
+            <Button
+              text="Cancelar cupom"
+              onPress={confirm}
+              disabled={disabled}
+              widthButton="100%"
+              style={styles.button}
+            />
+          )}
+        </ScrollView>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: scale(16),
   },
   box: {

@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
+import { Dialog, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -17,28 +18,29 @@ const MESSAGE = 'Tivemos um problema para processar o cancelamento. Tente novame
 /** The failure of a cancellation; the button and a tap outside close it. */
 export function VoucherCancellationHelpModal({ visible, dismissModal }: VoucherCancellationHelpModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissModal}>
-      <Pressable style={styles.backdrop} onPress={dismissModal} accessible={false} testID="voucher-help-backdrop">
-        {/* A tap on the box itself does not close it. */}
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
-          <Image source={Images.atencao} style={styles.image} resizeMode="contain" />
-          <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
-            <CustomText style={styles.title}>{TITLE}</CustomText>
-            <CustomText style={styles.message}>{MESSAGE}</CustomText>
-          </View>
-          <Button text="Tentar novamente" onPress={dismissModal} widthButton="100%" style={styles.button} />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={dismissModal}
+      closeOnOutsidePress
+      role="alertdialog"
+      backdropStyle={styles.backdrop}
+      style={styles.box}
+      backdropTestID="voucher-help-backdrop"
+    >
+      <Image source={Images.atencao} style={styles.image} resizeMode="contain" />
+      <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
+        <DialogTitle>
+          <CustomText style={styles.title}>{TITLE}</CustomText>
+        </DialogTitle>
+        <CustomText style={styles.message}>{MESSAGE}</CustomText>
+      </View>
+      <Button text="Tentar novamente" onPress={dismissModal} widthButton="100%" style={styles.button} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: Colors.darkSilver,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: scale(16),
   },
   box: {

@@ -1,0 +1,6 @@
+// react-dom comes without types here; the web dialog needs only its portal.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string | null): ReactPortal;
+}
