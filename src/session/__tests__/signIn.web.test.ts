@@ -8,7 +8,13 @@ import { deviceStorage, FORGOTTEN_LOGIN, storeTestLogin } from '../../test/login
 import { COLLECT_KEY, mockSignInBackend, useNodeDigest } from '../../test/signIn';
 import { TEST_SETTINGS } from '../../test/settings';
 import { loginFlags } from '../flags';
-import { completeSignInRedirect, forgetPageLoad, PENDING_SIGN_IN_KEY, signIn, type SignInOutcome } from '../signIn.web';
+import { completeSignInRedirect, forgetPageLoad, PENDING_SIGN_IN_KEY, takeArrival } from '../signInReturn.web';
+import { signInRoundTrip } from '../signInRoundTrip.web';
+import type { SignInOutcome, SignInSteps } from '../signInSteps';
+
+// What the web's `signIn` does, without the bundler's on-demand loading of the round trip.
+const signIn = (dispatch: Parameters<typeof signInRoundTrip>[0], steps: SignInSteps) =>
+  signInRoundTrip(dispatch, steps, takeArrival());
 
 const APP = 'https://app.zefo.test';
 
