@@ -52,7 +52,8 @@ export function MessageBox({
           style={[styles.image, imageStyle]}
           resizeMode="contain"
           accessible={!!imageAccessibilityLabel}
-          accessibilityRole="image"
+          // A picture without a name only decorates: no image for a screen reader.
+          accessibilityRole={imageAccessibilityLabel ? 'image' : undefined}
           accessibilityLabel={imageAccessibilityLabel}
         />
       ) : null}
