@@ -82,6 +82,12 @@ const filtersSlice = createSlice({
       state.refreshFilters = true;
       state.mainModalShow = false;
     },
+    /** A range limited to the balance, brought to the balance after it moved; the catalogue reloads. */
+    setBalanceLimit(state, action: PayloadAction<[number, number]>) {
+      if (state.selectedLimitToBalance !== true) return;
+      [state.selectedMinPointsFilter, state.selectedMaxPointsFilter] = action.payload;
+      state.refreshFilters = true;
+    },
     setRefreshFilters(state, action: PayloadAction<boolean>) {
       state.refreshFilters = action.payload;
     },
@@ -101,6 +107,12 @@ const filtersSlice = createSlice({
   },
 });
 
-export const { setFilters, setRefreshFilters, setMainModalShow, filtersCleanUp, filtersCleanUpModalFalse } =
-  filtersSlice.actions;
+export const {
+  setFilters,
+  setBalanceLimit,
+  setRefreshFilters,
+  setMainModalShow,
+  filtersCleanUp,
+  filtersCleanUpModalFalse,
+} = filtersSlice.actions;
 export default filtersSlice.reducer;

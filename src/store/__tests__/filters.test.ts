@@ -1,6 +1,7 @@
 import {
   filtersCleanUp,
   filtersCleanUpModalFalse,
+  setBalanceLimit,
   setFilters,
   setMainModalShow,
   setRefreshFilters,
@@ -72,6 +73,17 @@ test.each<[string, Partial<SetFiltersPayload>, true | undefined]>([
   ['not ticked', { multiSliderOne: 0, multiSliderTwo: 1530, limitToBalance: false }, undefined],
 ])('the balance box %s is kept as %p', (_, payload, kept) => {
   expect(applied({ ordenationValue: 'relevance', ...payload }).selectedLimitToBalance).toBe(kept);
+});
+
+test.each([
+  ['limited to the balance, follows it and reloads', true, { selectedMinPointsFilter: 200, selectedMaxPointsFilter: 830, refreshFilters: true }],
+  ['chosen by the member, stays', undefined, { selectedMinPointsFilter: 200, selectedMaxPointsFilter: 1530, refreshFilters: false }],
+])('a range %s', (_, limited, expected) => {
+  const store = createAppStore({
+    filters: { selectedMinPointsFilter: 200, selectedMaxPointsFilter: 1530, selectedLimitToBalance: limited as true | undefined },
+  });
+  store.dispatch(setBalanceLimit([200, 830]));
+  expect(store.getState().filters).toMatchObject(expected);
 });
 
 const chosen = {

@@ -132,6 +132,20 @@ export function balanceRange(bounds: Bounds, balance: unknown): Range {
   return [Math.min(bounds.minimum, high), high];
 }
 
+/**
+ * A range limited to the balance, after the balance moved from `before` to
+ * `balance`: down to a lower balance, never above it; up again to a higher
+ * one when the range ended at the balance before (not at the slider's
+ * maximum, below it). Nothing when it stays as it is or the balance is unknown.
+ */
+export function followBalance(range: Range, before: unknown, balance: unknown): Range | undefined {
+  if (typeof balance !== 'number' || !Number.isFinite(balance)) return undefined;
+  const [low, high] = range;
+  if (high > balance) return [Math.min(low, balance), balance];
+  if (high < balance && high === before) return [low, balance];
+  return undefined;
+}
+
 /** What the catalogue is filtered by, in the store: the control starts from it. */
 export type AppliedFilters = Pick<
   FiltersState,

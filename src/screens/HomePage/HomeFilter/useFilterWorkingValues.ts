@@ -1,12 +1,13 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
-import { filtersCleanUp, setFilters, setMainModalShow, type SelectableRecord } from '../../../store/filters';
+import { filtersCleanUp, setBalanceLimit, setFilters, setMainModalShow, type SelectableRecord } from '../../../store/filters';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   activeFilterCount,
   appliedCodes,
   appliedWorkingValues,
   balanceRange,
+  followBalance,
   INITIAL_BOUNDS,
   mergeSelection,
   recomputeBounds,
@@ -93,6 +94,9 @@ function sync(state: LocalState, inputs: Inputs): LocalState {
       bounds = next.bounds;
       working = { ...working, range: next.range };
     }
+    // The box stays true to its label: the range follows the balance, as the applied one does.
+    const followed = working.limitToBalance ? followBalance(working.range, seen?.balance, inputs.balance) : undefined;
+    if (followed) working = { ...working, range: followed };
   }
   return { ...state, working, bounds, seen: inputs };
 }
@@ -149,6 +153,19 @@ export function useFilterWorkingValues() {
   }
   // Opened from elsewhere (the home's empty-result link, or kept open by "Apagar filtros").
   if (mainModalShow && !open) local({ type: 'open' });
+
+  // A catalogue limited to the balance follows it when points move (a redemption, a
+  // refund), so it never asks for more than the member has. Unknown balances are skipped.
+  const knownBalance = useRef<unknown>(balance);
+  useEffect(() => {
+    if (typeof balance !== 'number') return;
+    const before = knownBalance.current;
+    knownBalance.current = balance;
+    const { selectedLimitToBalance, selectedMinPointsFilter: low, selectedMaxPointsFilter: high } = applied;
+    if (selectedLimitToBalance !== true || low === undefined || high === undefined) return;
+    const followed = followBalance([low, high], before, balance);
+    if (followed) dispatch(setBalanceLimit(followed));
+  }, [balance, applied, dispatch]);
 
   const update = (change: (now: WorkingValues) => WorkingValues) => local({ type: 'working', update: change });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { balanceOutdated, fetchBalanceDetailsSuccess } from '../../../../store/balance';
 import { setMainModalShow } from '../../../../store/filters';
 import { fetchTokenSuccess } from '../../../../store/token';
 import type { PreloadedSections } from '../../../../store';
@@ -345,6 +346,48 @@ describe('price range', () => {
     expect(rowChoice('Ver opções de filtro para faixa de preço').getByText('Tudo')).toBeTruthy();
     press('Aplicar filtros');
     expect(store.getState().filters.selectedMinPointsFilter).toBeUndefined();
+  });
+
+  test('a range limited to the balance follows the balance when points move, also in the catalogue asked for', async () => {
+    const { store } = await openPrice();
+    press('Limitar filtro ao meu saldo 1530 ');
+    press('Sair de faixa de preço e voltar para filtros');
+    press('Aplicar filtros');
+    const balanceAfter = (amount: number | '-') =>
+      act(() => {
+        store.dispatch({ type: 'filters/setRefreshFilters', payload: false });
+        const { pointsMoved } = store.getState().balance;
+        const item = { Balance: amount as number, PointType: 'zefo', Futurepoints: 0 };
+        store.dispatch(amount === '-' ? balanceOutdated() : fetchBalanceDetailsSuccess(item, pointsMoved));
+      });
+
+    // A redemption of 700: unknown while it reloads, then lower.
+    balanceAfter('-');
+    expect(store.getState().filters).toMatchObject({ selectedMaxPointsFilter: 1530, refreshFilters: false });
+    balanceAfter(830);
+    expect(store.getState().filters).toMatchObject({ selectedMinPointsFilter: 200, selectedMaxPointsFilter: 830, refreshFilters: true });
+    press('Quantidade de filtros ativos 1');
+    expect(rowChoice('Ver opções de filtro para faixa de preço').getByText('200 - 830')).toBeTruthy();
+    press('Ver opções de filtro para faixa de preço');
+    expect(screen.getByLabelText('Limitar filtro ao meu saldo 830 ')).toBeChecked();
+    press('Sair de faixa de preço e voltar para filtros');
+    press('Botão de cancelar filtros');
+
+    // The coupon cancelled: the points come back.
+    balanceAfter(1530);
+    expect(store.getState().filters).toMatchObject({ selectedMaxPointsFilter: 1530, refreshFilters: true });
+  });
+
+  test('a range the member chose stays as it is when the balance moves', async () => {
+    const { store } = await openPrice();
+    fireEvent(screen.getByLabelText('Máximo de zefo'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    press('Sair de faixa de preço e voltar para filtros');
+    press('Aplicar filtros');
+    act(() => {
+      store.dispatch({ type: 'filters/setRefreshFilters', payload: false });
+      store.dispatch(fetchBalanceDetailsSuccess({ Balance: 830, PointType: 'zefo', Futurepoints: 0 }));
+    });
+    expect(store.getState().filters).toMatchObject({ selectedMaxPointsFilter: 9100, refreshFilters: false });
   });
 
   test('moving a thumb activates the range and unticks the box', async () => {

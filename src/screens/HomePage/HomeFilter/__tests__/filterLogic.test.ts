@@ -4,6 +4,7 @@ import {
   balanceRange,
   categoriesChoice,
   filterButtonCaption,
+  followBalance,
   mergeSelection,
   partnersChoice,
   priceChoice,
@@ -63,6 +64,17 @@ describe('bounds', () => {
   ])('the balance box over %p with a balance of %p gives %p', (bounds, balance, range) => {
     expect(balanceRange(bounds, balance)).toEqual(range);
   });
+});
+
+test.each<[string, [number, number], unknown, unknown, [number, number] | undefined]>([
+  ['down to a lower balance', [200, 1530], 1530, 830, [200, 830]],
+  ['down below the lower bound', [200, 1530], 1530, 150, [150, 150]],
+  ['up again when it ended at the balance', [200, 830], 830, 1530, [200, 1530]],
+  ['not up when it ended at the slider maximum, below the balance', [200, 9200], 20000, 25000, undefined],
+  ['not while the balance is unknown', [200, 1530], 1530, '-', undefined],
+  ['not when nothing moved', [200, 1530], 1530, 1530, undefined],
+])('a range limited to the balance: %s', (_, range, before, balance, followed) => {
+  expect(followBalance(range, before, balance)).toEqual(followed);
 });
 
 const base: WorkingValues = {
