@@ -39,6 +39,12 @@ const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)(\.js)?$/;
 const fromAnimated = (origin) => /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
 const animatedListStandIn = (name) => path.join(__dirname, `src/platform/animatedLists/${name}.js`);
 
+// The navigation's elements fade, darken and mix a few colors with the color
+// package, which brings every color model and the table of names; on the web
+// a stand-in does the same few operations.
+const fromNavigation = (origin) => /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(origin);
+const COLOR_STAND_IN = path.join(__dirname, 'src/platform/color.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_LOCALES.test(moduleName) && fromZod(context.originModulePath)) {
@@ -49,6 +55,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       WEB_UNUSED_PACKAGE.test(moduleName) ||
       (BROWSER_FEEDBACK.test(moduleName) && fromSentryBrowser(context.originModulePath));
     if (leftOut) return { type: 'empty' };
+    if (moduleName === 'color' && fromNavigation(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+    }
     const list = ANIMATED_LIST.exec(moduleName);
     if (list && fromAnimated(context.originModulePath)) {
       return { type: 'sourceFile', filePath: animatedListStandIn(list[1]) };

@@ -70,6 +70,10 @@ export async function replaceAside(outDir, build) {
   }
 }
 
+// The web export drops the exports no module imports (a library's unused
+// functions, half of immer), which its minifier then removes.
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the app bundle for one platform into outDir, unless its inputs are unchanged. */
 export async function exportApp(root, platform, outDir, extraEnv = {}) {
   const env = { ...process.env, ...extraEnv };
@@ -84,7 +88,7 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
     // --clear: Metro's transform cache can keep an earlier build's app config.
     await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', aside, '--clear'], {
       cwd: root,
-      env: { ...extraEnv, ...expoEnv },
+      env: { ...extraEnv, ...expoEnv, ...(platform === 'web' ? WEB_TREE_SHAKING : {}) },
     });
     if (platform === 'web') {
       deferSharedScript(aside);
