@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { scale } from '../utils/scale';
+import { linkA11y } from './a11y';
 import { CustomText } from './CustomText';
 
 export type PartnerContacts = {
@@ -42,7 +43,7 @@ export function telephoneAddress(phoneNumber: string): string {
 
 function ContactLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <CustomText accessibilityRole="link" onPress={onPress} style={styles.link}>
+    <CustomText {...linkA11y(onPress)} onPress={onPress} style={styles.link}>
       {text}
     </CustomText>
   );

@@ -78,9 +78,11 @@ export function webOnly<Props extends object>(props: Props): Props | Record<stri
 type KeyEvent = { key?: string; nativeEvent?: { key?: string } };
 
 /**
- * A link that opens one of our screens, not an address. react-native-web
- * leaves a link's Enter to the browser, which only follows real addresses:
- * here Enter opens it. Spread it on a `Pressable` or a `Text` with `onPress`.
+ * A link opened by our code (one of our screens, a page opened through the
+ * platform), not by an address of its own. react-native-web leaves a link's
+ * Enter to the browser, which only follows real addresses: here Enter opens
+ * it. Spread it on a `Pressable` or a `Text` with `onPress` (a touchable of
+ * another kind takes the key itself).
  */
 export function linkA11y(onPress: () => void): { accessibilityRole?: 'link'; role?: 'link'; onKeyDown?: (event: KeyEvent) => void } {
   if (Platform.OS !== 'web') return { accessibilityRole: 'link' };

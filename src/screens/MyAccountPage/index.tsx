@@ -1,9 +1,9 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackScreenProps, GetBalanceErrorPageParams } from '../../app/navigation/types';
-import { CustomText, HyperlinkText } from '../../components';
+import { CustomText, HyperlinkText, linkA11y } from '../../components';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { APP_VERSION } from '../../config/appSettings';
 import { useLoginFlags } from '../../session/flags';
@@ -143,16 +143,16 @@ export default function MyAccountPage({ navigation }: Props) {
 
           <View style={styles.social}>
             {SOCIAL_LINKS.map((link) => (
-              <TouchableOpacity
+              <Pressable
                 key={link.setting}
                 onPress={() => void openSocialPage(link.setting)}
-                accessibilityRole="link"
+                {...linkA11y(() => void openSocialPage(link.setting))}
                 accessibilityLabel={link.name}
                 accessibilityHint="botão"
-                style={styles.socialButton}
+                style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
               >
                 <Image source={link.image} style={styles.socialIcon} resizeMode="contain" />
-              </TouchableOpacity>
+              </Pressable>
             ))}
           </View>
 
@@ -212,6 +212,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     marginVertical: scale(16),
+  },
+  pressed: {
+    opacity: 0.6,
   },
   socialButton: {
     padding: scale(8),
