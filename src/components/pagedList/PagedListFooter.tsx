@@ -27,10 +27,10 @@ export function pagedListFooterKind(
 
 export type PagedListFooterProps = {
   section: Pick<PagedListSection, 'loading' | 'loadingReset' | 'hasMore' | 'items' | 'error'>;
-  /** The closing line under the last page. */
-  endText: string;
+  /** The closing line under the last page (none for a list of one page). */
+  endText?: string;
   /** Shown when the list ended without any item. */
-  empty: ReactNode;
+  empty?: ReactNode;
   /** Shown after a failed load; without it the list tells the failure elsewhere and the foot stays empty. */
   error?: ReactNode;
   spinnerTestID?: string;
@@ -44,7 +44,7 @@ export function PagedListFooter({ section, endText, empty, error, spinnerTestID 
     case 'error':
       return <>{error}</>;
     case 'end':
-      return <CustomText style={styles.end}>{endText}</CustomText>;
+      return endText ? <CustomText style={styles.end}>{endText}</CustomText> : null;
     case 'empty':
       return <>{empty}</>;
     default:

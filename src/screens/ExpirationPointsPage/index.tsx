@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
 import { Container, CustomText, HyperlinkText, MessageBox } from '../../components';
+import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
 import type { PointsToExpireEntry } from '../../services/BalanceService';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { getPointsToExpire } from '../../store/pointsToExpire';
@@ -45,6 +46,9 @@ function ExpiryRow({ entry }: { entry: PointsToExpireEntry }) {
   );
 }
 
+const renderExpiryRow = ({ item }: { item: PointsToExpireEntry }) => <ExpiryRow entry={item} />;
+const keyOfExpiryRow = (entry: PointsToExpireEntry, index: number) => `${entry.ExpirationDt ?? ''}-${index}`;
+
 /** How many of the member's points expire on which date. */
 export default function ExpirationPointsPage({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -52,14 +56,33 @@ export default function ExpirationPointsPage({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const { points, loading, error } = useAppSelector((state) => state.pointsToExpire);
 
-  const load = useCallback(() => {
+  const load = useCallback(async () => {
     const state = store.getState();
     const memberNumber = state.user.user?.MemberNumber;
-    if (memberNumber) void dispatch(getPointsToExpire(state.token.token, memberNumber));
+    if (memberNumber) await dispatch(getPointsToExpire(state.token.token, memberNumber));
   }, [dispatch, store]);
+  const retry = useCallback(() => void load(), [load]);
+
+  // A pull spins the refresh control; any other load, the spinner under the rows.
+  const [pulled, setPulled] = useState(false);
+  const pull = useCallback(() => {
+    setPulled(true);
+    void load().finally(() => setPulled(false));
+  }, [load]);
+  // One page: the whole list comes in one answer. While it loads the failure before is not shown.
+  const section = useMemo(
+    () => ({
+      loading: loading && !pulled,
+      loadingReset: loading && pulled,
+      hasMore: false,
+      items: points,
+      error: loading ? undefined : error,
+    }),
+    [loading, pulled, points, error],
+  );
 
   useEffect(() => {
-    if (user?.MemberNumber) load();
+    if (user?.MemberNumber) void load();
   }, [user, load]);
 
   useEffect(() => {
@@ -73,16 +96,22 @@ export default function ExpirationPointsPage({ navigation }: Props) {
 
   return (
     <Container testID="expiration-points-page">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <CustomText style={styles.intro}>
-          Seus zefo valem por 12 meses ou mais. Setembro sempre será o mês de expiração.
-        </CustomText>
-        <View style={styles.list}>
-          {points.map((entry, index) => (
-            <ExpiryRow key={`${entry.ExpirationDt ?? ''}-${index}`} entry={entry} />
-          ))}
-        </View>
-        {error && !loading ? (
+      <PagedListScreen
+        testID="expiration-points-list"
+        contentContainerStyle={styles.content}
+        ListFooterComponentStyle={styles.foot}
+        showsVerticalScrollIndicator={false}
+        section={section}
+        rows={points}
+        renderItem={renderExpiryRow}
+        keyExtractor={keyOfExpiryRow}
+        onRefresh={pull}
+        header={
+          <CustomText style={styles.intro}>
+            Seus zefo valem por 12 meses ou mais. Setembro sempre será o mês de expiração.
+          </CustomText>
+        }
+        error={
           <MessageBox
             style={styles.box}
             image={Images.error}
@@ -90,16 +119,17 @@ export default function ExpirationPointsPage({ navigation }: Props) {
             title="Ops! Houve um erro inesperado."
             message="Por favor, tente novamente."
             buttonTitle="Tentar novamente"
-            buttonAction={load}
+            buttonAction={retry}
           />
-        ) : loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.waterBlue} testID="expiration-points-loading" />
-        ) : null}
-        <View style={styles.help}>
-          <CustomText style={styles.helpText}>Precisa de ajuda com a validade de zefo?</CustomText>
-          <HyperlinkText text="Acesse Central de Ajuda" onPress={openHelp} />
-        </View>
-      </ScrollView>
+        }
+        spinnerTestID="expiration-points-loading"
+        after={
+          <View style={styles.help}>
+            <CustomText style={styles.helpText}>Precisa de ajuda com a validade de zefo?</CustomText>
+            <HyperlinkText text="Acesse Central de Ajuda" onPress={openHelp} />
+          </View>
+        }
+      />
     </Container>
   );
 }
@@ -114,9 +144,11 @@ const styles = StyleSheet.create({
     color: Colors.charcoalGrey,
     fontSize: scale(16),
     lineHeight: scale(22),
+    marginBottom: scale(16),
   },
-  list: {
-    marginTop: scale(16),
+  // The help stays at the bottom of a short list.
+  foot: {
+    flexGrow: 1,
   },
   row: {
     flexDirection: 'row',

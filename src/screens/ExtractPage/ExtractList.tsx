@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { MessageBox, scrollRegionA11y } from '../../components';
+import { MessageBox } from '../../components';
 import { ItemBoundary } from '../../components/ErrorBoundary';
-import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
+import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
 import type { BackendRecord } from '../../store/records';
-import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 import { ExtractListItem } from './ExtractListItem';
@@ -29,9 +28,6 @@ export type ExtractListProps = {
   onGoHomeFromEmpty: () => void;
 };
 
-// The web's refresh control draws nothing, so a first load would show an empty page.
-const SHOW_RELOAD_SPINNER_IN_LIST = Platform.OS === 'web';
-
 function renderRow({ item }: { item: StatementRow }) {
   if (item.kind === 'day') return <ExtractSection text={item.title} />;
   return (
@@ -52,73 +48,50 @@ const keyOfRow = (row: StatementRow) => row.key;
  * of sections looks its cells up day by day.
  */
 export function ExtractList(props: ExtractListProps) {
-  const { items, loadingReset, onReload, onLoadMore, onGoHome, onGoHomeFromEmpty } = props;
+  const { items, onReload, onLoadMore, onGoHome, onGoHomeFromEmpty } = props;
   const [build] = useState(createStatementRows);
   const rows = useMemo(() => build(items), [build, items]);
 
   return (
-    <FlatList
+    <PagedListScreen
       testID="extract-list"
-      {...scrollRegionA11y('Lançamentos do extrato')}
-      style={styles.list}
-      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-      data={rows}
+      scrollLabel="Lançamentos do extrato"
+      section={props}
+      rows={rows}
       renderItem={renderRow}
       keyExtractor={keyOfRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={loadingReset} onRefresh={onReload} tintColor={Colors.waterBlue} />}
-      ListHeaderComponent={
-        SHOW_RELOAD_SPINNER_IN_LIST && loadingReset ? (
-          <ActivityIndicator style={styles.reloading} color={Colors.waterBlue} testID="extract-reloading" />
-        ) : null
-      }
-      ListFooterComponent={
-        <PagedListFooter
-          section={props}
-          endText="Este é o seu extrato"
-          error={
-            <MessageBox
-              style={styles.box}
-              image={Images.error}
-              imageAccessibilityLabel="imagem de erro"
-              title="Ops! Houve um erro inesperado."
-              message="Por favor, tente novamente."
-              buttonTitle="Voltar para recompensas"
-              buttonAction={onGoHome}
-            />
-          }
-          empty={
-            <MessageBox
-              style={styles.box}
-              image={Images.emptyDog}
-              imageAccessibilityLabel="Ilustração de um cachorro em pé pensando numa carteira com zefo."
-              message="Você ainda não fez nenhuma transação."
-              buttonTitle="Voltar para o início"
-              buttonAction={onGoHomeFromEmpty}
-            />
-          }
-          spinnerTestID="extract-loading-more"
+      onRefresh={onReload}
+      reloadSpinnerTestID="extract-reloading"
+      endText="Este é o seu extrato"
+      error={
+        <MessageBox
+          style={styles.box}
+          image={Images.error}
+          imageAccessibilityLabel="imagem de erro"
+          title="Ops! Houve um erro inesperado."
+          message="Por favor, tente novamente."
+          buttonTitle="Voltar para recompensas"
+          buttonAction={onGoHome}
         />
       }
+      empty={
+        <MessageBox
+          style={styles.box}
+          image={Images.emptyDog}
+          imageAccessibilityLabel="Ilustração de um cachorro em pé pensando numa carteira com zefo."
+          message="Você ainda não fez nenhuma transação."
+          buttonTitle="Voltar para o início"
+          buttonAction={onGoHomeFromEmpty}
+        />
+      }
+      spinnerTestID="extract-loading-more"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    flex: 1,
-    backgroundColor: Colors.white,
-  },
-  content: {
-    paddingBottom: scale(16),
-  },
-  emptyContent: {
-    flexGrow: 1,
-  },
-  reloading: {
-    paddingVertical: scale(24),
-  },
   box: {
     paddingVertical: scale(32),
     paddingHorizontal: scale(24),

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { useScrollToTopRef } from '../../app/navigation';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { CustomText, ErrorBox } from '../../components';
 import { ItemBoundary } from '../../components/ErrorBoundary';
-import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
+import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
 import type { CatalogItem } from '../../services/CatalogService';
 import { useLoginFlags } from '../../session/flags';
 import { setMainModalShow } from '../../store/filters';
@@ -91,12 +91,13 @@ export default function HomePage({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="home-page">
-      <FlatList
-        ref={list}
+      <PagedListScreen
+        listRef={list}
         testID="home-list"
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={items}
+        section={catalog}
+        rows={items}
         numColumns={2}
         columnWrapperStyle={styles.columns}
         keyExtractor={keyOfItem}
@@ -108,17 +109,14 @@ export default function HomePage({ navigation }: Props) {
         onEndReachedThreshold={1}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={catalog.loading} onRefresh={onRefresh} tintColor={Colors.waterBlue} />}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          // The failure shows at the head of the list, so the foot stays empty then.
-          <PagedListFooter
-            section={catalog}
-            endText="Essas são as recompensas disponíveis"
-            empty={<HomeCatalogEmpty onChangeFilters={openFilters} />}
-            spinnerTestID="home-loading"
-          />
-        }
+        onRefresh={onRefresh}
+        // A reload is `loading` here too, and its spinner is the foot's.
+        refreshing={catalog.loading}
+        header={header}
+        // The failure shows at the head of the list, so the foot stays empty then.
+        endText="Essas são as recompensas disponíveis"
+        empty={<HomeCatalogEmpty onChangeFilters={openFilters} />}
+        spinnerTestID="home-loading"
       />
       <HomeVersionLockModal visible={versionError === 406} />
     </View>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import { useScrollToTopRef } from '../../app/navigation';
@@ -9,7 +9,7 @@ import { resetTo } from '../../app/navigation/resetTo';
 import { openHomeTab } from '../../app/navigation/tabRoads';
 import type { VouchersStackScreenProps } from '../../app/navigation/types';
 import { ItemBoundary, MessageBox } from '../../components';
-import { PagedListFooter } from '../../components/pagedList/PagedListFooter';
+import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
 import { usePagedList } from '../../components/pagedList/usePagedList';
 import type { VoucherRecord } from '../../services/VouchersService';
 import { useLoginFlags } from '../../session/flags';
@@ -31,8 +31,6 @@ import { VouchersHeader } from './VouchersHeader';
 type Props = VouchersStackScreenProps<'VouchersPage'>;
 
 const CATEGORY = 'zefo-app:meus-cupons';
-// The web's refresh control draws nothing, so a reload would show no sign of itself.
-const SHOW_RELOAD_SPINNER_IN_LIST = Platform.OS === 'web';
 
 const keyOfRow = (row: VoucherRow) => row.key;
 
@@ -143,61 +141,43 @@ export default function VouchersPage({ navigation }: Props) {
     );
   }
 
-  if (vouchers.error) {
-    return (
-      <View style={styles.page} testID="vouchers-page">
-        <MessageBox
-          style={styles.box}
-          image={Images.errorExchanged}
-          imageAccessibilityLabel="imagem de erro"
-          title="Ops! Houve um erro inesperado."
-          message="Por favor, tente novamente."
-          buttonTitle="Tentar novamente"
-          buttonAction={reload}
-        />
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page} testID="vouchers-page">
-      <FlatList
-        ref={list}
+      <PagedListScreen
+        listRef={list}
         testID="vouchers-list"
-        style={styles.list}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-        data={rows}
+        section={vouchers}
+        rows={rows}
         renderItem={renderRow}
         keyExtractor={keyOfRow}
         onEndReached={paging.loadNext}
         onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl refreshing={vouchers.loadingReset} onRefresh={refresh} tintColor={Colors.waterBlue} />
-        }
-        ListHeaderComponent={
-          <>
-            {SHOW_RELOAD_SPINNER_IN_LIST && vouchers.loadingReset ? (
-              <ActivityIndicator style={styles.reloading} color={Colors.waterBlue} testID="vouchers-reloading" />
-            ) : null}
-            {vouchers.items.length > 0 ? <VouchersHeader /> : null}
-          </>
-        }
-        ListFooterComponent={
-          <PagedListFooter
-            section={vouchers}
-            endText="Esses são os cupons disponíveis"
-            empty={
-              <MessageBox
-                style={styles.box}
-                image={Images.emptyDog}
-                message="Você ainda não possui nenhum cupom. Que tal olhar nossas recompensas e trocar seus pontos zefo? 😉"
-                buttonTitle="Ver recompensas"
-                buttonAction={seeRewards}
-              />
-            }
-            spinnerTestID="vouchers-loading"
+        onRefresh={refresh}
+        reloadSpinnerTestID="vouchers-reloading"
+        header={vouchers.items.length > 0 ? <VouchersHeader /> : null}
+        endText="Esses são os cupons disponíveis"
+        empty={
+          <MessageBox
+            style={styles.box}
+            image={Images.emptyDog}
+            message="Você ainda não possui nenhum cupom. Que tal olhar nossas recompensas e trocar seus pontos zefo? 😉"
+            buttonTitle="Ver recompensas"
+            buttonAction={seeRewards}
           />
         }
+        errorReplacesList
+        error={
+          <MessageBox
+            style={styles.box}
+            image={Images.errorExchanged}
+            imageAccessibilityLabel="imagem de erro"
+            title="Ops! Houve um erro inesperado."
+            message="Por favor, tente novamente."
+            buttonTitle="Tentar novamente"
+            buttonAction={reload}
+          />
+        }
+        spinnerTestID="vouchers-loading"
       />
     </View>
   );
@@ -207,19 +187,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: Colors.white,
-  },
-  list: {
-    flex: 1,
-    backgroundColor: Colors.white,
-  },
-  content: {
-    paddingBottom: scale(16),
-  },
-  emptyContent: {
-    flexGrow: 1,
-  },
-  reloading: {
-    paddingVertical: scale(16),
   },
   box: {
     paddingVertical: scale(32),

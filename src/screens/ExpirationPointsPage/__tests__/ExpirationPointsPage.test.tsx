@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setAnalyticsService, type AnalyticsReport } from '../../../platform/analytics';
@@ -114,6 +114,41 @@ test('a failed reload leaves the rows shown before, with the error box under the
 
   expect(await screen.findByText(ERROR_TITLE)).toBeOnTheScreen();
   expect(screen.getByText('1.500 zefo')).toBeOnTheScreen();
+});
+
+test('a pull reloads the expiry: the refresh control spins over the rows shown, then the new answer shows', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const answers = [
+    [{ AccrualedTotal: 1500, ExpirationDt: '2025-09-30T00:00:00.000Z' }],
+    [{ AccrualedTotal: 900, ExpirationDt: '2026-09-30T00:00:00.000Z' }],
+  ];
+  let calls = 0;
+  server.use(
+    http.get(EXPIRY_URL, async () => {
+      calls += 1;
+      if (calls > 1) await held;
+      return HttpResponse.json(answers[Math.min(calls, 2) - 1]);
+    }),
+  );
+  renderExpiry();
+  expect(await screen.findByText('1.500 zefo')).toBeOnTheScreen();
+  const control = () => screen.getByTestId('expiration-points-list').props.refreshControl.props;
+  expect(control().refreshing).toBe(false);
+
+  act(() => control().onRefresh());
+
+  await waitFor(() => expect(control().refreshing).toBe(true));
+  expect(calls).toBe(2);
+  expect(screen.getByText('1.500 zefo')).toBeOnTheScreen();
+  expect(screen.queryByTestId('expiration-points-loading')).toBeNull();
+
+  await act(async () => release());
+  expect(await screen.findByText('900 zefo')).toBeOnTheScreen();
+  expect(screen.queryByText('1.500 zefo')).toBeNull();
+  expect(control().refreshing).toBe(false);
 });
 
 test('an empty answer: the text alone, no rows, no spinner, no message box', async () => {
