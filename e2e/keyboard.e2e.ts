@@ -176,6 +176,29 @@ describe('the main roads with the keyboard alone', () => {
     await page.getByText('Sua troca foi concluída com sucesso!', { exact: true }).waitFor();
   });
 
+  browserTest('a member opens the catalogue filter, goes into a sheet and back out with Escape', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA.number);
+    await page.goto(`${stack.url}/`);
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    const pill = page.getByRole('button', { name: /^Quantidade de filtros ativos \d+$|^Filtrar/ });
+    await tabToAction(page, 'filter: the filter pill', pill);
+    await page.keyboard.press('Enter');
+    const main = page.getByRole('dialog', { name: 'Filtrar' });
+    await checkDialog(page, main, main.getByRole('button', { name: 'Botão de cancelar filtros' }));
+    await tabTo(page, main.getByRole('button', { name: 'Ver opções de filtro para ordenação' }), { limit: 10 });
+    await page.keyboard.press('Enter');
+    const ordering = page.getByRole('dialog', { name: 'Ordenação' });
+    await checkDialog(page, ordering, ordering.getByRole('button', { name: 'Sair de ordenação e voltar para filtros' }));
+    // Escape on a sheet is its way back: the main sheet, then the home.
+    await page.keyboard.press('Escape');
+    await main.waitFor();
+    await page.keyboard.press('Escape');
+    await assertFocusBack(page, pill);
+  });
+
   browserTest('a member cancels a coupon with a reason and goes back to the list with Escape', async (_t, keep) => {
     const { page, context } = await stack.newPage();
     keep(page);

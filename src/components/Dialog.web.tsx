@@ -66,6 +66,28 @@ function focusFirst(box: HTMLElement) {
   (first ?? box).focus();
 }
 
+let handedOn: HTMLElement | null = null;
+
+/**
+ * Plain focus(): the opener keeps its place in the Tab order. One that is
+ * still disabled as the dialog goes (the filter pill) takes it once the page
+ * has settled, unless something else took it meanwhile. A screen that went
+ * away (or lies under another one now) is left alone.
+ */
+function giveFocusBack(opener: HTMLElement) {
+  handedOn = opener;
+  const focus = () => {
+    if (opener.isConnected && !opener.closest('[inert]')) opener.focus();
+    return document.activeElement === opener;
+  };
+  const done = focus();
+  setTimeout(() => {
+    if (handedOn === opener) handedOn = null;
+    const active = document.activeElement;
+    if (!done && openDialogs.length === 0 && (!active || active === document.body)) focus();
+  }, 0);
+}
+
 /**
  * The kit's dialog on the web: drawn over the page in a layer of its own,
  * named by its `DialogTitle` (or `label`), with the focus on its first control
@@ -94,6 +116,9 @@ function OpenDialog({
 }: DialogProps) {
   const titleId = useId();
   const [layer] = useState(() => document.createElement('div'));
+  // What had the focus as the dialog was asked for: the same commit may
+  // disable it (the filter pill) before the dialog is in.
+  const [askedFrom] = useState(() => document.activeElement);
   const box = useRef<HTMLElement | null>(null);
   const close = useRef(onClose);
   useLayoutEffect(() => {
@@ -103,7 +128,12 @@ function OpenDialog({
   useLayoutEffect(() => {
     document.body.appendChild(layer);
     // Whatever had the focus when the dialog opened gets it back when it closes.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // One dialog that gives way to the next (a sheet to its sub-sheet) hands its opener on.
+    const active = document.activeElement;
+    const opener =
+      askedFrom instanceof HTMLElement && askedFrom !== document.body && askedFrom.isConnected
+        ? askedFrom
+        : (handedOn ?? (active instanceof HTMLElement && active !== document.body ? active : null));
     openDialogs.push(layer);
     settleInert();
     if (box.current) focusFirst(box.current);
@@ -139,11 +169,9 @@ function OpenDialog({
       openDialogs.splice(openDialogs.indexOf(layer), 1);
       layer.remove();
       settleInert();
-      // Plain focus(): the opener keeps its place in the Tab order. A screen
-      // that went away meanwhile (or lies under another one now) is left alone.
-      if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus();
+      if (opener) giveFocusBack(opener);
     };
-  }, [layer]);
+  }, [layer, askedFrom]);
 
   // A view that changes inside the dialog (a step, a spinner in place of a
   // button) may take the focused control away: the focus stays in the dialog.

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { a11y } from '../../../components/a11y';
 import { Button } from '../../../components/Button';
 import { CustomText } from '../../../components/CustomText';
+import { DialogTitle } from '../../../components/Dialog';
 import { HyperlinkText } from '../../../components/HyperlinkText';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
@@ -56,7 +57,9 @@ export function MainSheet({ filter, loadingCategories, loadingPartners }: Props)
     <Sheet visible={filter.mainModalShow} onRequestClose={filter.cancel}>
       <View style={styles.header}>
         <View accessible accessibilityLabel="Abaixo temos opções de filtros para o catalogo, são 4 opções com multiplas seleções">
-          <CustomText style={styles.title}>Filtrar</CustomText>
+          <DialogTitle>
+            <CustomText style={styles.title}>Filtrar</CustomText>
+          </DialogTitle>
         </View>
         <TouchableOpacity
           onPress={filter.cancel}

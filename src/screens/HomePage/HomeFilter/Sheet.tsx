@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { a11y } from '../../../components/a11y';
 import { CustomText } from '../../../components/CustomText';
+import { Dialog, DialogTitle } from '../../../components/Dialog';
 import { BOUNDARY_RETRY, BOUNDARY_TITLE } from '../../../components/ErrorBoundary';
 import { MessageBox } from '../../../components/MessageBox';
 import { Colors } from '../../../theme/Colors';
@@ -14,11 +15,9 @@ import type { ListStatus } from './useFilterLists';
 /** A bottom sheet that slides up over the dimmed screen. */
 export function Sheet({ visible, onRequestClose, children }: { visible: boolean; onRequestClose: () => void; children: ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>{children}</View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} sheet onClose={onRequestClose} style={styles.sheet}>
+      {children}
+    </Dialog>
   );
 }
 
@@ -44,7 +43,9 @@ export function SubSheetHeader({
     >
       <Image source={Images.arrowLeft} style={[styles.backIcon, styles.back]} resizeMode="contain" />
       <View accessible accessibilityRole="header" accessibilityLabel={titleLabel}>
-        <CustomText style={styles.title}>{title}</CustomText>
+        <DialogTitle>
+          <CustomText style={styles.title}>{title}</CustomText>
+        </DialogTitle>
       </View>
     </TouchableOpacity>
   );
@@ -150,11 +151,6 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: Colors.darkSilver,
-  },
   sheet: {
     maxHeight: '90%',
     backgroundColor: Colors.white,
