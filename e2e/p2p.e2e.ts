@@ -4,6 +4,7 @@ import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs, signInMember } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { MemberApi, P2PPage } from './pages/P2PPage.ts';
+import { TwoFAPage } from './pages/TwoFAPage.ts';
 
 const ANA = '39053344705';
 const BRUNO = '71460238184';
@@ -59,38 +60,53 @@ describe('sending zefo and inviting friends', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  browserTest('after a finished transfer the browser\'s back leads out of the transfer, never back to the amount just sent', async (_t, keep) => {
-    const ana = await api(ANA);
-    const before = await ana.balance();
-    const { page, context, consoleErrors } = await stack.newPage();
-    keep(page);
-    await loginAs(context, stack.server, ANA);
-    let transfers = 0;
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/pointsTransfer')) transfers += 1;
+  for (const road of ['sent at once', 'sent with a code'] as const) {
+    browserTest(`after a finished transfer (${road}) the browser's back leads out of the transfer, never back to the amount just sent`, async (_t, keep) => {
+      const held = road === 'sent with a code';
+      if (held) await stack.setScenario('transferHold', true, ANA);
+      try {
+        const ana = await api(ANA);
+        const before = await ana.balance();
+        const { page, context, consoleErrors } = await stack.newPage();
+        keep(page);
+        await loginAs(context, stack.server, ANA);
+        let transfers = 0;
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/pointsTransfer')) transfers += 1;
+        });
+        const home = new HomePage(page, stack.url);
+        const p2p = new P2PPage(page, stack.url);
+        const twoFA = new TwoFAPage(page, stack.url);
+
+        await home.openSignedIn();
+        await home.screen().getByText('Enviar zefo', { exact: true }).click();
+        await p2p.screen().waitFor();
+        await p2p.chooseReceiver(BRUNO);
+        await p2p.send('200');
+        if (held) {
+          await twoFA.screen().waitFor();
+          await twoFA.submit((await twoFA.latestCode(ANA)).code);
+        }
+        await p2p.text('Transação solicitada').waitFor();
+
+        // Out of the transfer: the home, or the transfer's first screen with nothing typed.
+        await page.goBack();
+        await home.screen().or(p2p.screen()).filter({ visible: true }).first().waitFor();
+        await p2p.text('Transação solicitada').waitFor({ state: 'detached' });
+        assert.equal(await p2p.sendScreen().count(), 0);
+        assert.equal(await twoFA.screen().count(), 0);
+        if (await p2p.screen().isVisible()) assert.equal(await p2p.cpfField().inputValue(), '');
+        await page.screenshot({ path: `e2e/artifacts/p2p-back-after-completion${held ? '-held' : ''}.png` });
+        await stack.quiet(500);
+        // The first send of a held transfer asks for the code; the second carries it.
+        assert.equal(transfers, held ? 2 : 1);
+        assert.equal(await ana.balance(), before - 200);
+        assert.deepEqual(held ? consoleErrors.filter((error) => !error.includes('status of 428')) : consoleErrors, []);
+      } finally {
+        if (held) await stack.setScenario('transferHold', false, ANA);
+      }
     });
-    const home = new HomePage(page, stack.url);
-    const p2p = new P2PPage(page, stack.url);
-
-    await home.openSignedIn();
-    await home.screen().getByText('Enviar zefo', { exact: true }).click();
-    await p2p.screen().waitFor();
-    await p2p.chooseReceiver(BRUNO);
-    await p2p.send('200');
-    await p2p.text('Transação solicitada').waitFor();
-
-    // Out of the transfer: the home, or the transfer's first screen with nothing typed.
-    await page.goBack();
-    await home.screen().or(p2p.screen()).filter({ visible: true }).first().waitFor();
-    await p2p.text('Transação solicitada').waitFor({ state: 'detached' });
-    assert.equal(await p2p.sendScreen().count(), 0);
-    if (await p2p.screen().isVisible()) assert.equal(await p2p.cpfField().inputValue(), '');
-    await page.screenshot({ path: 'e2e/artifacts/p2p-back-after-completion.png' });
-    await stack.quiet(500);
-    assert.equal(transfers, 1);
-    assert.equal(await ana.balance(), before - 200);
-    assert.deepEqual(consoleErrors, []);
-  });
+  }
 
   browserTest('a valid CPF that is nobody\'s is not found, and the invitation is offered', async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();

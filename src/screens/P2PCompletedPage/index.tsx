@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,15 +10,13 @@ import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { formatToThousand, NO_BREAK_SPACE } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
+import { closeTransferUnder } from '../P2PSendPage/finishedTransfers';
 
 type Props = HomeStackScreenProps<'P2PCompletedPage'>;
 
 const TITLE = 'Transação solicitada';
 const AFTER = 'foi solicitado. A transação normalmente é realizada em instantes, mas pode levar até 48 horas.';
 const NOTICE = 'Você precisa ter saldo zefo na sua conta no momento da transação.';
-
-/** The screens of a transfer, from the receiver's CPF to the code; none stays under its completion. */
-const TRANSFER_STEPS: readonly string[] = ['P2PPage', 'P2PRulesPage', 'P2PSendPage', 'TwoFAPage'];
 
 /** The transfer was requested; the balance is reloaded to show it. */
 export default function P2PCompletedPage({ navigation, route }: Props) {
@@ -33,16 +30,7 @@ export default function P2PCompletedPage({ navigation, route }: Props) {
     void dispatch(getBalanceDetails(token.token, user.user?.MemberNumber, { pointsMoved: true }));
   }, [dispatch, store]);
 
-  // Going back (the header, the phone's or the browser's back) leads out of the
-  // transfer, never to the amount of the one just sent.
-  useLayoutEffect(() => {
-    const state = navigation.getState();
-    const first = state.routes.findIndex((stacked) => TRANSFER_STEPS.includes(stacked.name));
-    const self = state.routes.findIndex((stacked) => stacked.key === route.key);
-    if (first === -1 || self === -1 || first > self) return;
-    const routes = [...state.routes.slice(0, first), ...state.routes.slice(self)];
-    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
-  }, [navigation, route.key]);
+  useLayoutEffect(() => closeTransferUnder(navigation, route.key), [navigation, route.key]);
 
   const spotlight = `${NO_BREAK_SPACE}${formatToThousand(zefoAmount)} zefo para ${receiverName}${NO_BREAK_SPACE}`;
   return (

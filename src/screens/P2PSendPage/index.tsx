@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps, TwoFAPageParams } from '../../app/navigation/types';
@@ -13,6 +13,7 @@ import { formatToCPF } from '../../utils/cpf';
 import { formatToThousand } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import { checkAmount, enteredAmount } from './amountEntry';
+import { leaveIfTransferDone } from './finishedTransfers';
 import { P2PErrorModal } from './P2PErrorModal';
 import { P2PSendConfirmationModal } from './P2PSendConfirmationModal';
 import { receiverDisplayName } from './receiverName';
@@ -55,6 +56,11 @@ export default function P2PSendPage({ navigation, route }: Props) {
   });
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  // Drawn again from the browser's history after its transfer was done: never offered again.
+  useLayoutEffect(() => {
+    leaveIfTransferDone(navigation, route.key);
+  }, [navigation, route.key]);
 
   const onChangeAmount = (text: string) => {
     const typed = enteredAmount(text);

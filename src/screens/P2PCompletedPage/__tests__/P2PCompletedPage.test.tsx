@@ -4,11 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { balanceBody, memberRecord } from '../../../test/factories';
 import { accessToken, TEST_MEMBER_NUMBER } from '../../../test/jwt';
 import { storeTestLogin } from '../../../test/login';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, type StackedRoute } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { memberUrl } from '../../../test/settings';
 import { settleInAct } from '../../../test/settle';
 import { Fonts } from '../../../theme/Fonts';
+import P2PSendPage from '../../P2PSendPage';
 import P2PCompletedPage from '..';
 
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -76,6 +77,38 @@ describe('a finished transfer cannot be sent again by going back', () => {
     expect(screen.getByText('Transação solicitada')).toBeOnTheScreen();
     act(() => view.navigation.goBack());
     expect(view.routeNames()).toEqual(['HomePage']);
+  });
+
+  test.each([
+    ['sent at once', [SEND]],
+    ['sent with a code', [SEND, TWO_FA]],
+  ])('%s: the amount screen drawn again from the browser\'s history leads out of the transfer', async (road, steps) => {
+    // Keyed as the browser's history keeps them; keys are never reused.
+    const keyed = (name: string) => `${name}-${road}`;
+    const kept = [{ name: 'HomePage' }, { name: 'P2PPage' }, ...steps].map((step) => ({ ...step, key: keyed(step.name) }));
+    const below = kept as unknown as StackedRoute[];
+    const token = accessToken(3600);
+    await storeTestLogin({ accessToken: token });
+    server.use(
+      http.get(memberUrl(`members/${TEST_MEMBER_NUMBER}/pointBalances/`), () => HttpResponse.json(balanceBody({ Balance: 11450 }))),
+    );
+    const view = renderScreen(P2PCompletedPage, {
+      route: 'P2PCompletedPage',
+      params: { zefoAmount: '1000', receiverName: 'B. Carvalho' },
+      below,
+      otherRoutes: { P2PSendPage },
+      withApiUrls: true,
+      preloadedState: { token: { token }, user: { user: memberRecord() }, balance: { amount: 12450 } },
+    });
+    await settleInAct();
+    expect(view.routeNames()).toEqual(['HomePage', 'P2PCompletedPage']);
+
+    // The browser's back to the entry of the amount screen.
+    act(() => view.navigation.resetRoot({ index: 2, routes: kept.slice(0, 3) }));
+    await settleInAct();
+
+    expect(view.routeNames()).toEqual(['HomePage']);
+    expect(screen.queryByText('Quantos pontos zefo você quer enviar?')).toBeNull();
   });
 
   test('while the balance reloads, the balance from before the transfer is gone', async () => {
