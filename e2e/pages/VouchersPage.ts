@@ -64,7 +64,7 @@ export class VouchersPage {
   }
 
   dialog(): Locator {
-    return this.page.getByTestId('voucher-cancelation-modal');
+    return this.page.getByTestId('voucher-cancellation-modal');
   }
 
   /** Cancels the open coupon with a reason (and the free text of "Outros"). */

@@ -8,10 +8,10 @@ import {
   isSignedIn,
   loginInForce,
   loginRefused,
-  loginTicket,
+  loginGeneration,
   renewalDone,
   renewLogin,
-  type LoginTicket,
+  type LoginGeneration,
   type RefreshFailure,
 } from '../session/frameSignals';
 import { failureText } from '../utils/failureText';
@@ -32,7 +32,7 @@ export type ApiHeaders = Record<string, HeaderValue>;
 
 // The login a request was sent under travels with it, so an answer that
 // arrives after that login ended is never taken for the new state's.
-type SentConfig = InternalAxiosRequestConfig & { resent?: boolean; loginTicket?: LoginTicket };
+type SentConfig = InternalAxiosRequestConfig & { resent?: boolean; loginGeneration?: LoginGeneration };
 type FailedRequest = { config?: SentConfig; response?: AxiosResponse };
 
 /**
@@ -98,7 +98,7 @@ function toApiResponse<T>(response: ClientResponse<T>): ApiResponse<T> {
 
 async function attachStoredToken(config: SentConfig): Promise<InternalAxiosRequestConfig> {
   // Taken before the token is read: an ending that runs meanwhile then counts as after the send.
-  config.loginTicket = loginTicket();
+  config.loginGeneration = loginGeneration();
   // The stored token, not the one a service was built with: a refresh made
   // through any instance reaches every later request.
   const stored = (await readStoredAccessToken()) ?? null;
@@ -169,16 +169,16 @@ export class Api {
   }
 
   private async onAnswer(response: AxiosResponse): Promise<AxiosResponse> {
-    const ticket = (response.config as SentConfig).loginTicket ?? loginTicket();
+    const generation = (response.config as SentConfig).loginGeneration ?? loginGeneration();
     if (!isSignedIn()) return response;
     try {
       const token = sentToken(response.config);
       if (minutesLeft(token) > 1) return response;
       // One renewal per token: a short-lived token renewed once is not renewed again by every answer.
-      if (renewalDone(token) || !loginInForce(ticket) || (await renewedMeanwhile(token))) return response;
+      if (renewalDone(token) || !loginInForce(generation) || (await renewedMeanwhile(token))) return response;
       const result = await renewLogin();
       // Only a refusal ends the login; a provider out of reach is tried again by the next call.
-      if (!result.ok && endsLogin(result.outcome)) await loginRefused(ticket);
+      if (!result.ok && endsLogin(result.outcome)) await loginRefused(generation);
     } catch {
       // Nothing here may cost the member the login or the answer.
     }
@@ -194,19 +194,19 @@ export class Api {
     if (await renewedMeanwhile(token)) return client.axiosInstance.request(config);
     // The login this request was sent under has already ended (or there is
     // none): nothing to renew, and nothing that could expire.
-    const ticket = config.loginTicket ?? loginTicket();
-    if (!loginInForce(ticket)) throw failure;
+    const generation = config.loginGeneration ?? loginGeneration();
+    if (!loginInForce(generation)) throw failure;
 
     const result = await renewLogin();
     if (result.ok) {
       client.setHeader('Authorization', `Bearer ${result.accessToken}`);
     } else if (result.outcome === 'refused' || result.outcome === 'unavailable') {
       // A refusal ends the login; a provider out of reach leaves it for the next call.
-      if (result.outcome === 'refused') await loginRefused(ticket);
+      if (result.outcome === 'refused') await loginRefused(generation);
       // No status: the caller learns that no usable answer came.
       throw new Error('The login could not be renewed');
     } else if (result.outcome === 'withoutTokens') {
-      await loginRefused(ticket);
+      await loginRefused(generation);
     }
     return client.axiosInstance.request(config);
   }

@@ -9,15 +9,15 @@ export type { RefreshFailure } from './refresh';
 // frame decides nothing about the login: it hands over what it saw.
 
 /** Which login a request was sent under. */
-export type LoginTicket = number;
+export type LoginGeneration = number;
 
-export function loginTicket(): LoginTicket {
+export function loginGeneration(): LoginGeneration {
   return currentLoginGeneration();
 }
 
 /** Whether a member is signed in, the one the request was sent for. */
-export function loginInForce(ticket: LoginTicket): boolean {
-  return loginFlags.isLogged && ticket === currentLoginGeneration();
+export function loginInForce(generation: LoginGeneration): boolean {
+  return loginFlags.isLogged && generation === currentLoginGeneration();
 }
 
 /** Whether a member is signed in at all (the near-expiry check is only for members). */
@@ -42,8 +42,8 @@ export function renewalDone(accessToken: string): boolean {
  * restoring it: the restore forgets a refused login quietly, without the
  * expired notice.
  */
-export async function loginRefused(ticket: LoginTicket): Promise<void> {
-  if (isRestoring() || ticket !== currentLoginGeneration()) return;
+export async function loginRefused(generation: LoginGeneration): Promise<void> {
+  if (isRestoring() || generation !== currentLoginGeneration()) return;
   await endRefusedLogin();
 }
 

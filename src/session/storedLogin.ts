@@ -41,7 +41,7 @@ export async function clearStoredLogin(): Promise<void> {
  * A load whose login ended while it ran must not write its outcome into the
  * sections the ending emptied. A silent renewal keeps the login the same.
  */
-export function watchLoginTurn(): () => boolean {
+export function watchLoginGeneration(): () => boolean {
   const generation = currentLoginGeneration();
   return () => generation === currentLoginGeneration();
 }

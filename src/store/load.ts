@@ -1,7 +1,7 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '../services/Api';
-import { watchLoginTurn } from '../session/storedLogin';
+import { watchLoginGeneration } from '../session/storedLogin';
 import { failureText } from '../utils/failureText';
 import { isMaintenanceStatus } from '../utils/responseStatus';
 import type { RootState } from './index';
@@ -65,7 +65,7 @@ export async function runLoad<Body, Value = Body>(
   load: SectionLoad<Body, Value>,
 ): Promise<ApiResponse<Body> | undefined> {
   // An answer that comes after the login ended belongs to no one: the ending has emptied the section.
-  const stillSameLogin = watchLoginTurn();
+  const stillSameLogin = watchLoginGeneration();
   const start = () => {
     if (typeof load.start === 'function') load.start();
     else if (load.start) dispatch(load.start);

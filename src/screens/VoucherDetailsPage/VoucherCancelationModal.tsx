@@ -75,7 +75,7 @@ export function VoucherCancelationModal({
       avoidKeyboard
       backdropStyle={styles.backdrop}
       style={styles.box}
-      testID="voucher-cancelation-modal"
+      testID="voucher-cancellation-modal"
     >
       {voucherCancelConfirmation ? (
         <View style={styles.confirmation}>
@@ -102,7 +102,7 @@ export function VoucherCancelationModal({
                 hitSlop={scale(12)}
                 accessibilityRole="button"
                 accessibilityLabel="Fechar. Botão"
-                testID="voucher-cancelation-close"
+                testID="voucher-cancellation-close"
               >
                 <Image source={Images.close} style={styles.close} resizeMode="contain" />
               </Pressable>
@@ -128,7 +128,7 @@ export function VoucherCancelationModal({
                 accessibilityLabel="Motivo"
                 textAlignVertical="top"
                 style={styles.input}
-                testID="voucher-cancelation-reason"
+                testID="voucher-cancellation-reason"
               />
               <View style={styles.fieldLabel} pointerEvents="none">
                 <CustomText style={styles.fieldLabelText}>Motivo</CustomText>

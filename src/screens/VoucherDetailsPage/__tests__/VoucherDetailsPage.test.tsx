@@ -91,7 +91,7 @@ async function renderDetails(voucher: BackendRecord = voucherRecord(), { settled
 }
 
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancelar cupom' });
-const dialog = () => screen.getByTestId('voucher-cancelation-modal');
+const dialog = () => screen.getByTestId('voucher-cancellation-modal');
 const dialogButton = () => within(dialog()).getByRole('button', { name: 'Cancelar cupom' });
 const reason = (text: string) => within(dialog()).getByRole('radio', { name: `Radio button. ${text}. ` });
 
@@ -249,7 +249,7 @@ describe('the reason dialog', () => {
     fireEvent.press(reason('Outros'));
     fireEvent.changeText(within(dialog()).getByLabelText('Motivo'), 'ok');
     fireEvent.press(within(dialog()).getByRole('button', { name: 'Fechar. Botão' }));
-    expect(screen.queryByTestId('voucher-cancelation-modal')).toBeNull();
+    expect(screen.queryByTestId('voucher-cancellation-modal')).toBeNull();
 
     await openDialog();
     expect(dialogButton()).toBeDisabled();
@@ -441,7 +441,7 @@ describe('the four outcomes', () => {
     await renderDetails();
     await cancelWith();
 
-    expect(screen.queryByTestId('voucher-cancelation-modal')).toBeNull();
+    expect(screen.queryByTestId('voucher-cancellation-modal')).toBeNull();
     expect(
       screen.getByLabelText('Cupom não cancelado. Tivemos um problema para processar o cancelamento. Tente novamente.'),
     ).toBeOnTheScreen();
