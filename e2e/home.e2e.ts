@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
+import { watchSettling } from './settled.ts';
 
 const FULL_MEMBER = '39053344705';
 const VERSION_REFUSED_MEMBER = '60821973487';
@@ -32,6 +33,7 @@ describe('the home', () => {
     const { page, consoleErrors } = await stack.newPage();
     keep(page);
     const asked = watchCatalogRequests(page);
+    const settling = watchSettling(page);
     const home = new HomePage(page, stack.url);
     await home.openAsVisitor();
 
@@ -40,7 +42,7 @@ describe('the home', () => {
     await page.screenshot({ path: 'e2e/artifacts/home-visitor.png' });
 
     await home.scrollToTheEnd();
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
     const offsets = asked.map((entry) => entry.offset);
     assert.ok(offsets.length >= 4, `only ${offsets.length} pages were asked for`);
     assert.deepEqual(
@@ -57,8 +59,7 @@ describe('the home', () => {
 
     // Pushing on past the end asks for nothing more.
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
     assert.equal(asked.length, offsets.length);
     assert.deepEqual(consoleErrors, []);
   });

@@ -84,6 +84,7 @@ describe('a login whose tokens last 5 seconds', () => {
     await stack.quiet();
     const before = await stack.stats();
 
+    // The wait is the test: what an idle page asks for in this time.
     await page.waitForTimeout(IDLE_MS);
 
     const seen = since(before, await stack.stats());

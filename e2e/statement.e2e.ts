@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs } from './login.ts';
 import { StatementPage } from './pages/StatementPage.ts';
+import { watchSettling } from './settled.ts';
 
 const FULL_MEMBER = '39053344705';
 
@@ -43,6 +44,7 @@ describe('the statement tab', () => {
     await statement.openApp();
 
     const asked = watchStatementRequests(page);
+    const settling = watchSettling(page);
     await statement.openStatementTab();
     await statement.waitForBalanceWorth();
     const label = await statement.balanceLabel();
@@ -50,12 +52,12 @@ describe('the statement tab', () => {
     await statement.list().getByText(/^\d{1,2} de \S+ de \d{4}$/).first().waitFor();
 
     await statement.scrollToTheEnd();
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
     // Pushing on past the end asks for nothing: the page that said hasMore false was the last.
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
+    await settling.settled();
     await statement.scrollToTheEnd();
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
 
     assert.deepEqual(asked, ['0/25', '25/25', '50/25', '75/25', '100/25']);
     // The oldest entries are on screen above the closing line.
@@ -68,15 +70,15 @@ describe('the statement tab', () => {
     keep(page);
     await loginAs(context, stack.server, FULL_MEMBER);
     const statement = new StatementPage(page, stack.url);
+    const settling = watchSettling(page);
     await statement.openApp();
     await statement.openStatementTab();
     await statement.list().getByLabel(/ zefo\. /).first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
     await statement.list().hover();
     await page.mouse.wheel(0, 2500);
-    // A next page the scroll asks for leaves a moment later: the network is idle until then.
-    await page.waitForTimeout(500);
-    await page.waitForLoadState('networkidle');
+    // A next page the scroll asks for leaves once the scroll has landed.
+    await settling.settled();
     assert.ok((await statement.scrollTop()) > 0);
 
     const asked = watchStatementRequests(page);
@@ -84,7 +86,7 @@ describe('the statement tab', () => {
     await statement.tab('HomeScreen').click();
     await statement.tab('ExtractScreen').click();
     await statement.list().getByLabel(/ zefo\. /).first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await settling.settled();
 
     assert.equal(asked[0], '0/25');
     assert.deepEqual(asked, ['0/25']);
@@ -112,20 +114,22 @@ describe('the statement tab', () => {
     assert.equal(await statement.tab('ExtractScreen').isVisible(), false);
 
     // The way back is reported to analytics, as the development collector received it.
-    await page.getByLabel('Voltar para a tela anterior').first().click();
-    await statement.screen().waitFor();
-    const reports = async () =>
-      ((await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: Record<string, unknown>[] }).reports;
     const isWayBack = (report: Record<string, unknown>) =>
       report.kind === 'event' &&
       JSON.stringify(report.params) ===
         JSON.stringify({ eventLabel: 'voltar', eventCategory: 'zefo-app:validade-zefo', eventAction: 'clique:botao' });
     // Reports leave in batches, a moment after they are made.
-    let received: Record<string, unknown>[] = [];
-    for (let attempt = 0; attempt < 20 && !received.some(isWayBack); attempt += 1) {
-      received = await reports();
-      await page.waitForTimeout(100);
-    }
+    const wayBackPosted = page.waitForResponse((response) => {
+      const request = response.request();
+      if (request.method() !== 'POST' || !response.url().endsWith('/__dev/analytics')) return false;
+      const { reports } = JSON.parse(request.postData() ?? '{}') as { reports?: Record<string, unknown>[] };
+      return (reports ?? []).some(isWayBack);
+    });
+    await page.getByLabel('Voltar para a tela anterior').first().click();
+    await statement.screen().waitFor();
+    await wayBackPosted;
+    const received = ((await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: Record<string, unknown>[] })
+      .reports;
     assert.ok(received.some(isWayBack), JSON.stringify(received));
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs, signInMember } from './login.ts';
 import { VouchersApi, VouchersPage } from './pages/VouchersPage.ts';
+import { animationsEnded } from './settled.ts';
 
 // Ana Paula holds 24 coupons; the newest, obtained today, may still be cancelled.
 const ANA = '39053344705';
@@ -147,7 +148,7 @@ describe('the vouchers tab', () => {
     await vouchers.dialog().getByRole('radio', { name: 'Radio button. Outros. ' }).click();
     await vouchers.dialog().getByLabel('Motivo').fill('<b>Mudei</b> de ideia');
     // The dialog fades in.
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: 'e2e/artifacts/voucher-cancel-reason.png' });
     await vouchers.dialog().getByRole('button', { name: 'Cancelar cupom', exact: true }).click();
 
