@@ -24,15 +24,25 @@ const viewBoundaries = [
   },
 ];
 
+// The full form of the schema library cannot be shaken out of the web's files; ours use its small form.
+const schemaLibrary = [
+  { name: 'zod', message: "Answer schemas use the library's small form: import from 'zod/mini'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'e2e/.web-build/*', 'coverage/*', '**/.*-building-*/**'],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: schemaLibrary }] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: viewBoundaries }] },
+    rules: { 'no-restricted-imports': ['error', { paths: schemaLibrary, patterns: viewBoundaries }] },
   },
   {
     files: ['src/services/**/*.{ts,tsx}'],
@@ -41,6 +51,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: schemaLibrary,
           patterns: [
             {
               group: ['**/store', '**/store/**'],
