@@ -81,6 +81,47 @@ describe('the start picture', () => {
     await context.close();
   });
 
+  browserTest('asks for the files of the pictures it shows while the scripts load, so the app draws them at once', async (_t, keep) => {
+    const { context, page, pageErrors } = await phone(390, 844);
+    keep(page);
+    const picture = new StartPicture(page);
+    const askedWhileHeld: string[] = [];
+    let released = false;
+    page.on('request', (request) => {
+      if (!released && request.resourceType() === 'image') askedWhileHeld.push(new URL(request.url()).pathname);
+    });
+    const scripts = await picture.hold(isAppScript);
+    await page.goto(`${stack.url}/`, { waitUntil: 'commit' });
+    await scripts.held;
+    // The pictures it shows inside the page, whose files the app draws from.
+    const inPage = await picture.root().locator(`[style*='url("data:']`).count();
+    assert.ok(inPage > 0);
+    for (let waited = 0; askedWhileHeld.length < inPage && waited < 10_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    released = true;
+    scripts.release();
+    await picture.root().waitFor({ state: 'detached' });
+    // The pictures the app's onboarding shows in the window.
+    const drawn = await page.getByTestId('onboarding-page').evaluate((root) =>
+      [...root.querySelectorAll('img')]
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+        })
+        .map((image) => new URL(image.src).pathname),
+    );
+    assert.ok(drawn.length > 0);
+    assert.deepEqual(
+      drawn.filter((file) => !askedWhileHeld.includes(file)),
+      [],
+      `asked for while the scripts were held: ${askedWhileHeld.join(', ')}`,
+    );
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   browserTest('carries out a press made on it once the app is in', async (_t, keep) => {
     const { context, page, pageErrors } = await phone(390, 844);
     keep(page);

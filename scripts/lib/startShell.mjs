@@ -141,6 +141,9 @@ async function captureOnboarding(outDir, chromiumPath) {
           // What shows is the drawn background; the image beside it is see-through.
           image.removeAttribute('src');
           drawn.style.backgroundImage = `url("${inlined[index]}")`;
+          // The app draws the same picture from its file, asked for behind the scripts.
+          const file = new URL(source, location.href);
+          drawn.setAttribute('data-shell-file', file.pathname + file.search);
         } else if (!inView[index]) {
           image.removeAttribute('src');
           image.setAttribute('data-shell-src', source);
@@ -184,6 +187,14 @@ function shellScript(families, scripts) {
       script.async = false;
       document.body.appendChild(script);
     });
+    // The pictures in view travel inside the page, but the app draws them from
+    // their files: asked for now, behind the scripts, they are in the cache
+    // when the app first draws, instead of loading under the picture.
+    if (shell && shell.isConnected) {
+      shell.querySelectorAll('[data-shell-file]').forEach(function (element) {
+        new Image().src = element.getAttribute('data-shell-file');
+      });
+    }
   }
   function drop() { if (shell) shell.remove(); if (rules) rules.remove(); loadScripts(); }
   if (!shell) return drop();
