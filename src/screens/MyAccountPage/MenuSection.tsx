@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { CustomText } from '../../components';
+import { a11y, CustomText } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -27,10 +27,9 @@ export function MenuSection({ title, rows }: { title: string; rows: readonly Men
             key={row.text}
             onPress={row.onPress}
             style={[styles.row, index < rows.length - 1 && styles.divided]}
-            accessibilityRole="button"
+            {...a11y('button', { busy: !!row.loading })}
             accessibilityHint="botão"
             accessibilityLabel={row.text}
-            accessibilityState={{ busy: !!row.loading }}
           >
             {row.icon ? <Image source={row.icon} style={styles.icon} resizeMode="contain" /> : null}
             <View style={styles.textHolder}>
