@@ -7,6 +7,7 @@ import { StatementPage } from './pages/StatementPage.ts';
 import { watchSettling } from './settled.ts';
 
 const FULL_MEMBER = '39053344705';
+const PORTUGUESE_DAY = /^\d{1,2} de (janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/;
 
 /** Every statement page the app asks the backend for, as offset/limit, in order. */
 function watchStatementRequests(page: Page): string[] {
@@ -49,7 +50,10 @@ describe('the statement tab', () => {
     await statement.waitForBalanceWorth();
     const label = await statement.balanceLabel();
     assert.match(label ?? '', /^Saldo total: 12\.450 zefo\. Valem: R\$\s622,50 ou mais\. Atualizado às \d\d:\d\d de \d\d\/\d\d\/\d{4}\.$/);
-    await statement.list().getByText(/^\d{1,2} de \S+ de \d{4}$/).first().waitFor();
+    // Days are titled in Portuguese, on a first visit too (before any other screen has formatted a date).
+    const dayTitles = statement.list().getByText(/^\d{1,2} de \S+ de \d{4}$/);
+    await dayTitles.first().waitFor();
+    for (const title of await dayTitles.allTextContents()) assert.match(title, PORTUGUESE_DAY, title);
 
     await statement.scrollToTheEnd();
     await settling.settled();

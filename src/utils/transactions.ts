@@ -1,6 +1,7 @@
 /** The points statement: backend transactions grouped by day and worded for the list rows. */
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
+// Bound and used: the web export dropped this import while it bound nothing (the days came out in English).
+import ptBr from 'dayjs/locale/pt-br';
 
 /** One entry of the backend's statement list: the fields read here. */
 export type TransactionRecord = {
@@ -135,7 +136,7 @@ export function getTransactionsFormattedData(
 ): StatementGroup[] {
   if (!Array.isArray(transactions)) return [];
   // Process-wide on purpose: every date shown by the app is Brazilian Portuguese.
-  dayjs.locale('pt-br');
+  dayjs.locale(ptBr);
 
   const titles: DayTitles = new Map();
   const groups = new Map<string, StatementEntry[]>();
