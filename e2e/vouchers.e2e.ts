@@ -20,6 +20,8 @@ function watchVoucherRequests(page: Page): string[] {
   return asked;
 }
 
+const PORTUGUESE_DAY = /^\d{1,2} de (janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/;
+
 describe('the vouchers tab', () => {
   let stack: Stack;
   before(async () => {
@@ -45,6 +47,9 @@ describe('the vouchers tab', () => {
     await vouchers.openByLink();
     await page.getByText('Histórico de recompensas', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/vouchers-list.png' });
+    const dayTitles = vouchers.list().getByText(/^\d{1,2} de \S+ de \d{4}$/);
+    await dayTitles.first().waitFor();
+    for (const title of await dayTitles.allTextContents()) assert.match(title, PORTUGUESE_DAY, title);
     await vouchers.scrollToTheEnd();
     await stack.quiet(500);
     assert.deepEqual(asked, ['0/10', '10/10', '20/10']);

@@ -1,4 +1,5 @@
-import 'dayjs/locale/pt-br';
+// By name, not a bare import: the web export may drop a bare one.
+import ptBr from 'dayjs/locale/pt-br';
 
 import type { VoucherRecord } from '../../services/VouchersService';
 import { readDate } from '../../utils/dates';
@@ -15,7 +16,7 @@ export function voucherDay(creationDate: unknown, titles?: Map<string, string>):
   if (typeof creationDate !== 'string' || creationDate === '') return '';
   const kept = titles?.get(creationDate);
   if (kept !== undefined) return kept;
-  const title = readDate(creationDate)?.locale('pt-br').format(DAY_TITLE) ?? '';
+  const title = readDate(creationDate)?.locale(ptBr).format(DAY_TITLE) ?? '';
   titles?.set(creationDate, title);
   return title;
 }
