@@ -48,6 +48,7 @@ export const GIVEN_LABELS: readonly RegExp[] = [
   /^Ordenar por /, // the ordering rows
   /^Ver opções de filtro /, // the main filter sheet's rows
   /^Filtrar por /, // the filter sheets' "Todas"/"Todos" rows and price range
+  /^botão confirmar$/, // the redemption confirmation's "Confirmar troca"
   /^Radio button\./, // the resend choices, the cancellation reasons
   /^Voltar para a tela anterior$/, // a pop-up header's bar, which holds its title
   /\.\s+Valor do produto: /, // a reward card
@@ -327,6 +328,98 @@ describe('accessibility of every screen (axe)', () => {
       road.assertClean();
     } finally {
       await stack.setScenario('transferHold', false, ANA);
+    }
+  });
+  // The dialogs, each as the member meets it (named by its title, checked over the page it covers).
+  browserTest('a member: the dialogs of a redemption, a cancellation, a transfer, the data and the sign-out', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA);
+    const road = new Road(page);
+    const dialog = (name: string) => page.getByRole('dialog', { name });
+    // A dialog is checked once it has faded in (spinners turn for ever), with its colours as they stay.
+    const check = async (screen: string, shown: Locator) => {
+      await shown.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+      await road.check(screen, shown);
+    };
+    await page.goto(`${stack.url}/redirect/product/${COUPON}`);
+    await page.getByRole('button', { name: 'botão Trocar zefo', exact: true }).click();
+    await check('dialog: redemption confirmation', dialog('Você confirma a troca dos seus pontos zefo pelo cupom selecionado?'));
+    await page.getByRole('button', { name: 'botão confirmar', exact: true }).click();
+    const rating = dialog('Como está sendo sua experiência no aplicativo Zefo?');
+    await check('dialog: rating prompt', rating);
+    await rating.getByRole('radio', { name: 'Experiência positiva' }).click();
+    await rating.getByRole('button', { name: 'Enviar avaliação' }).click();
+    await check('dialog: rating thanks', dialog('Obrigado pela avaliação!'));
+    await page.keyboard.press('Escape');
+
+    const vouchers = new VouchersPage(page, stack.url);
+    await vouchers.openByLink();
+    await vouchers.cards().first().click();
+    await vouchers.cancelButton().click();
+    await check('dialog: cancellation reasons', dialog('Cancelamento'));
+    await page.keyboard.press('Escape');
+    await stack.setScenario('cancellationWindowClosed', true, ANA);
+    try {
+      await vouchers.cancelWith('Resgatei por engano');
+      await check('dialog: cancellation failed', page.getByRole('alertdialog', { name: 'Cupom não cancelado' }));
+      await page.keyboard.press('Escape');
+    } finally {
+      await stack.setScenario('cancellationWindowClosed', false, ANA);
+    }
+    await vouchers.cancelWith('Resgatei por engano');
+    await check('dialog: coupon cancelled', dialog('Seu cupom foi cancelado. 😀'));
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${stack.url}/redirect/p2p`);
+    await page.getByLabel(/^CPF,/).pressSequentially(RECEIVER);
+    await page.getByTestId('p2p-page').getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByLabel(/^zefo,/).pressSequentially('1000');
+    await page.getByTestId('p2p-send-page').getByRole('button', { name: 'Continuar', exact: true }).click();
+    await check('dialog: transfer confirmation', dialog('Confirmação'));
+    await stack.setScenario('transferStatus', 422, ANA);
+    try {
+      await page.getByTestId('p2p-confirm-send').click();
+      await check('dialog: transfer limit', page.getByRole('alertdialog', { name: 'Limite de transações atingido' }));
+      await page.keyboard.press('Escape');
+    } finally {
+      await stack.setScenario('transferStatus', null, ANA);
+    }
+
+    const account = new MyAccountPage(page, stack.url);
+    await account.openFromLink();
+    await account.openPersonalData();
+    await account.dataRow('E-mail').click();
+    await account.saveField('email-field', 'ana.paula.outra@exemplo.com.br');
+    await check('dialog: data updated', dialog('Seus dados foram atualizados com sucesso. 😀'));
+    await page.keyboard.press('Escape');
+    await account.openFromLink();
+    await account.menu().getByRole('button', { name: 'Sair da conta', exact: true }).click();
+    await check('dialog: sign-out confirmation', dialog('Sair'));
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(true);
+    await check('dialog: no connection', dialog('Sem conexão'));
+    await context.setOffline(false);
+    road.assertClean();
+  });
+
+  browserTest('a member whose app version is refused: the forced update', async (_t, keep) => {
+    await stack.setScenario('versionRefused', true, ANA);
+    try {
+      const { page, context } = await stack.newPage();
+      keep(page);
+      await loginAs(context, stack.server, ANA);
+      const road = new Road(page);
+      await page.goto(`${stack.url}/`);
+      const update = page.getByRole('alertdialog', { name: 'Atualização necessária' });
+      await update.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+      await road.check('dialog: forced update', update);
+      road.assertClean();
+    } finally {
+      await stack.setScenario('versionRefused', false, ANA);
     }
   });
 });
