@@ -20,6 +20,7 @@ const INPUTS = [
   'metro.config.js',
   'scripts/lib/webBuild.mjs',
   'scripts/lib/startShell.mjs',
+  'scripts/lib/memberPreload.mjs',
 ];
 const SETTING_ENV = /^(BASE_URL|BASE_URL_NOT_LOGGED|SUBSCRIPTION_KEY|URL_ALLOWMEID|ENV|AUTH_REDIRECT_SCHEME|CRASH_REPORT_DSN|WEB_BASE_URL|OMBU_DEFAULT_URL|SOCIAL_\w+|SUPPORT_PHONE_\w+|STORE_URL_\w+|CATALOG_LAUNCH_HOST|ANALYTICS_COLLECTOR_URL|HELP_CENTER_ORIGIN|PLAY_INTEGRITY_CLOUD_PROJECT_NUMBER|ZEFO_DEV_ORIGIN|ZEFO_SAME_ORIGIN|PORT)$/;
 
@@ -94,6 +95,7 @@ export async function exportApp(root, platform, outDir, extraEnv = {}) {
       deferSharedScript(aside);
       await addWebFonts(root, aside);
       await addStartShell(root, aside);
+      await (await import('./memberPreload.mjs')).addMemberPreload(aside);
       await addServiceWorker(aside);
       await precompress(aside);
       keepPreviousStatic(outDir, aside);
