@@ -318,6 +318,12 @@ describe('accessibility of every screen (axe)', () => {
       await page.getByTestId('p2p-send-page').getByRole('button', { name: 'Continuar', exact: true }).click();
       await page.getByTestId('p2p-confirm-send').click();
       await road.check('verification code', twoFA.countdownLine());
+      // The countdown is a timer, read when asked for; the line under the field is told as it comes.
+      assert.equal(await page.getByRole('timer').textContent(), await twoFA.countdownLine().textContent());
+      const sent = await twoFA.latestCode(ANA);
+      await twoFA.submit(sent.code === '000000' ? '111111' : '000000');
+      await road.check('verification code, a wrong code', twoFA.invalidLine());
+      assert.equal(await twoFA.invalidLine().evaluate((line) => line.closest('[aria-live="polite"]') !== null), true);
       await twoFA.openResend();
       await road.check('resend code', page.getByTestId('resend-code-page'));
       await twoFA.resendBy('sms');
