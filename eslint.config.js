@@ -37,7 +37,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: schemaLibrary }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: schemaLibrary }],
+      // The web export takes most packages' modules as free of side effects and may drop a bare import.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][importKind!="type"]',
+          message: 'Import what the module gives by name and use it; the web build may drop a bare import.',
+        },
+      ],
+    },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
