@@ -5,8 +5,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { trackLogEvent, trackScreenView } from '../../analytics';
 import type { ExtractStackScreenProps } from '../../app/navigation/types';
-import { Container, CustomText, HyperlinkText, MessageBox } from '../../components';
+import { Container, CustomText, HyperlinkText } from '../../components';
 import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
+import { ListFailure } from '../../components/pagedList/ListFailure';
 import type { PointsToExpireEntry } from '../../services/BalanceService';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { getPointsToExpire } from '../../store/pointsToExpire';
@@ -112,15 +113,7 @@ export default function ExpirationPointsPage({ navigation }: Props) {
           </CustomText>
         }
         error={
-          <MessageBox
-            style={styles.box}
-            image={Images.error}
-            imageAccessibilityLabel="imagem de erro"
-            title="Ops! Houve um erro inesperado."
-            message="Por favor, tente novamente."
-            buttonTitle="Tentar novamente"
-            buttonAction={retry}
-          />
+          <ListFailure style={styles.box} image={Images.error} buttonTitle="Tentar novamente" onPress={retry} />
         }
         spinnerTestID="expiration-points-loading"
         after={

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MessageBox } from '../../components';
 import { ItemBoundary } from '../../components/ErrorBoundary';
 import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
+import { ListFailure } from '../../components/pagedList/ListFailure';
 import type { BackendRecord } from '../../store/records';
 import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
@@ -66,15 +67,7 @@ export function ExtractList(props: ExtractListProps) {
       reloadSpinnerTestID="extract-reloading"
       endText="Este é o seu extrato"
       error={
-        <MessageBox
-          style={styles.box}
-          image={Images.error}
-          imageAccessibilityLabel="imagem de erro"
-          title="Ops! Houve um erro inesperado."
-          message="Por favor, tente novamente."
-          buttonTitle="Voltar para recompensas"
-          buttonAction={onGoHome}
-        />
+        <ListFailure style={styles.box} image={Images.error} buttonTitle="Voltar para recompensas" onPress={onGoHome} />
       }
       empty={
         <MessageBox

@@ -10,6 +10,7 @@ import { openHomeTab } from '../../app/navigation/tabRoads';
 import type { VouchersStackScreenProps } from '../../app/navigation/types';
 import { ItemBoundary, MessageBox } from '../../components';
 import { PagedListScreen } from '../../components/pagedList/PagedListScreen';
+import { ListFailure } from '../../components/pagedList/ListFailure';
 import { usePagedList } from '../../components/pagedList/usePagedList';
 import type { VoucherRecord } from '../../services/VouchersService';
 import { useLoginFlags } from '../../session/flags';
@@ -167,15 +168,7 @@ export default function VouchersPage({ navigation }: Props) {
         }
         errorReplacesList
         error={
-          <MessageBox
-            style={styles.box}
-            image={Images.errorExchanged}
-            imageAccessibilityLabel="imagem de erro"
-            title="Ops! Houve um erro inesperado."
-            message="Por favor, tente novamente."
-            buttonTitle="Tentar novamente"
-            buttonAction={reload}
-          />
+          <ListFailure style={styles.box} image={Images.errorExchanged} buttonTitle="Tentar novamente" onPress={reload} />
         }
         spinnerTestID="vouchers-loading"
       />
