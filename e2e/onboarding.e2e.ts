@@ -71,6 +71,44 @@ describe('the onboarding', () => {
     assert.equal(await onboarding.currentSlide(), 4);
   });
 
+  browserTest('Tab stops only at the controls of the slide in view', async (_t, keep) => {
+    const { page } = await stack.newPage();
+    keep(page);
+    await page.goto(stack.url);
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.waitUntilShown();
+
+    // Every stop, once round the page.
+    const tabStops = async () => {
+      const stops: string[] = [];
+      for (let press = 0; press < 15; press += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return null;
+          return active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.textContent ?? '';
+        });
+        if (stop === null) continue;
+        if (stops.includes(stop)) break;
+        stops.push(stop);
+      }
+      return stops;
+    };
+
+    for (const [slide, signInReached] of [
+      [1, false],
+      [3, false],
+      [4, true],
+    ] as const) {
+      await onboarding.goToSlide(slide);
+      const stops = await tabStops();
+      assert.ok(stops.includes('onboarding-skip'), `slide ${slide}: ${stops.join(', ')}`);
+      assert.equal(stops.includes('onboarding-sign-in'), signInReached, `slide ${slide}: ${stops.join(', ')}`);
+      // Tabbing does not turn the pages by itself.
+      assert.equal(await onboarding.restingSlide(), slide);
+    }
+  });
+
   browserTest('"Pular" lands on the tabs as a visitor with storage cleared and a fresh fingerprint', async (_t, keep) => {
     const { page, context } = await stack.newPage();
     keep(page);

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11y, scrollRegionA11y } from '../../components/a11y';
+import { a11y, scrollRegionA11y, webOnly } from '../../components/a11y';
 import { Colors } from '../../theme/Colors';
 import { scale } from '../../utils/scale';
 
@@ -127,8 +127,9 @@ export function PagedCarousel({ pages, style, testID, onMeasured }: PagedCarouse
           <View
             key={position}
             style={[styles.page, { width: width || undefined }]}
-            // Only the page in view is read out.
+            // Only the page in view is read out, and on the web only its controls take Tab.
             aria-hidden={position !== index}
+            {...webOnly({ inert: position !== index })}
           >
             {page}
           </View>
