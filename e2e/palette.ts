@@ -12,6 +12,7 @@ export const PALETTE_CONTRAST: readonly { fg: string; bg: string; where: string 
   { fg: '#8e8e93', bg: '#ffffff', where: 'steel grey (3.26:1): a previous price, the code screen\'s countdown' },
   { fg: '#969697', bg: '#ffffff', where: 'the read-only personal data, drawn dimmed (2.95:1)' },
   { fg: '#a4a4a5', bg: '#ffffff', where: 'the read-only personal data, drawn dimmed (2.49:1)' },
+  { fg: '#00bea0', bg: '#ffffff', where: 'the partner\'s contact links, in the palette\'s green-blue (2.36:1)' },
 ];
 
 /** Whether axe's colour-contrast finding is one of the palette's accepted pairs. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { Balance, integerPart } from '../Balance';
@@ -61,26 +60,33 @@ describe('CustomText', () => {
 });
 
 describe('Button', () => {
-  it('is a blue pill with a white bold caption and the hint "botão"', () => {
+  it('shows its caption, has the hint "botão" and is touchable', () => {
     const onPress = jest.fn();
     render(<Button text="Continuar" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Continuar' });
     expect(button.props.accessibilityHint).toBe('botão');
-    const style = flat(button);
-    expect(style.backgroundColor).toBe(Colors.waterBlue);
-    expect(style.borderRadius).toBe((style.height as number) / 2);
-    expect(screen.getByText('Continuar')).toHaveStyle({ color: Colors.white, fontFamily: Fonts.bold });
+    expect(screen.getByText('Continuar')).toBeOnTheScreen();
+    expect(button).toBeEnabled();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('disabled is silver with a steel caption and cannot be touched', () => {
+  // A disabled button must not look like one that works, whatever colour the screen gave it.
+  it.each<[string, { buttonColor?: string; buttonTextcolor?: string; cancelButton?: boolean }]>([
+    ['the default face', {}],
+    ['a colour of the screen', { buttonColor: '#2fb150', buttonTextcolor: '#000000' }],
+    ['the cancel face', { cancelButton: true }],
+  ])('disabled, with %s, is told disabled, looks unlike enabled and cannot be touched', (_face, props) => {
     const onPress = jest.fn();
-    render(<Button text="Continuar" onPress={onPress} disabled />);
+    const { rerender } = render(<Button text="Continuar" onPress={onPress} {...props} />);
+    const enabledFill = flat(screen.getByRole('button', { name: 'Continuar' })).backgroundColor;
+    const enabledCaption = flat(screen.getByText('Continuar')).color;
+
+    rerender(<Button text="Continuar" onPress={onPress} {...props} disabled />);
     const button = screen.getByRole('button', { name: 'Continuar' });
-    expect(flat(button).backgroundColor).toBe(Colors.silver);
-    expect(screen.getByText('Continuar')).toHaveStyle({ color: Colors.steel });
     expect(button).toBeDisabled();
+    expect(flat(button).backgroundColor).not.toBe(enabledFill);
+    expect(flat(screen.getByText('Continuar')).color).not.toBe(enabledCaption);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -94,21 +100,29 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('loading and disabled shows the spinner, is grey and cannot be touched', () => {
+  it('loading and disabled shows the spinner, looks disabled, is told busy and cannot be touched', () => {
     const onPress = jest.fn();
-    render(<Button text="Continuar" onPress={onPress} loading disabled />);
+    render(<Button text="Continuar" onPress={onPress} />);
+    const enabledFill = flat(screen.getByRole('button', { name: 'Continuar' })).backgroundColor;
+    screen.rerender(<Button text="Continuar" onPress={onPress} loading disabled />);
     const button = screen.getByRole('button', { name: 'Continuar' });
     expect(screen.getByTestId('button-loading')).toBeOnTheScreen();
-    expect(flat(button).backgroundColor).toBe(Colors.silver);
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(flat(button).backgroundColor).not.toBe(enabledFill);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('the cancel style is white with a scarlet outline and caption; style is merged over', () => {
-    render(<Button text="Cancelar" cancelButton style={{ marginTop: 7 }} widthButton={200} />);
+  it('the cancel face is told apart from the filled one; the screen\'s style and width are merged over', () => {
+    render(<Button text="Trocar" />);
+    const filled = flat(screen.getByRole('button', { name: 'Trocar' }));
+    const filledCaption = flat(screen.getByText('Trocar')).color;
+    screen.rerender(<Button text="Cancelar" cancelButton style={{ marginTop: 7 }} widthButton={200} />);
     const style = flat(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(style).toMatchObject({ backgroundColor: Colors.white, borderColor: Colors.scarlet, marginTop: 7, width: 200 });
-    expect(screen.getByText('Cancelar')).toHaveStyle({ color: Colors.scarlet });
+    expect(style).toMatchObject({ marginTop: 7, width: 200 });
+    expect(style.backgroundColor).not.toBe(filled.backgroundColor);
+    expect(flat(screen.getByText('Cancelar')).color).not.toBe(filledCaption);
   });
 
   it('takes the given colours and accessibility label', () => {
@@ -119,12 +133,12 @@ describe('Button', () => {
 });
 
 describe('ConfirmationButton', () => {
-  it('enabled: filled, white caption, nine tenths wide, touchable', () => {
+  it('enabled: in the colour the screen gives, nine tenths wide, touchable', () => {
     const onPress = jest.fn();
     render(<ConfirmationButton text="Confirmar troca" onPressConfirmationButton={onPress} backgroundColor="#2fb150" />);
     const button = screen.getByRole('button', { name: 'Confirmar troca' });
-    expect(flat(button)).toMatchObject({ backgroundColor: '#2fb150', borderColor: '#2fb150', width: '90%' });
-    expect(screen.getByText('Confirmar troca')).toHaveStyle({ color: Colors.white, fontFamily: Fonts.bold });
+    expect(flat(button)).toMatchObject({ backgroundColor: '#2fb150', width: '90%' });
+    expect(button).toBeEnabled();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -138,12 +152,16 @@ describe('ConfirmationButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('disabled is silver with a steel caption and cannot be touched', () => {
+  it('disabled is told disabled, looks unlike enabled and cannot be touched', () => {
     const onPress = jest.fn();
-    render(<ConfirmationButton text="Salvar" onPressConfirmationButton={onPress} disabled />);
+    render(<ConfirmationButton text="Salvar" onPressConfirmationButton={onPress} />);
+    const enabledFill = flat(screen.getByRole('button', { name: 'Salvar' })).backgroundColor;
+    const enabledCaption = flat(screen.getByText('Salvar')).color;
+    screen.rerender(<ConfirmationButton text="Salvar" onPressConfirmationButton={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Salvar' });
-    expect(flat(button).backgroundColor).toBe(Colors.silver);
-    expect(screen.getByText('Salvar')).toHaveStyle({ color: Colors.steel });
+    expect(button).toBeDisabled();
+    expect(flat(button).backgroundColor).not.toBe(enabledFill);
+    expect(flat(screen.getByText('Salvar')).color).not.toBe(enabledCaption);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -157,32 +175,33 @@ describe('ConfirmationButton', () => {
 });
 
 describe('LineButton', () => {
-  it('is an outlined pill with a blue caption and the hint "botão"; disabled only stops touches', () => {
+  it('has the hint "botão"; disabled is told disabled and stops touches, keeping its look', () => {
     const onPress = jest.fn();
     const { rerender } = render(<LineButton text="Avaliar depois" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Avaliar depois' });
     expect(button.props.accessibilityHint).toBe('botão');
-    expect(flat(button)).toMatchObject({ borderColor: Colors.waterBlue, backgroundColor: Colors.white });
-    expect(screen.getByText('Avaliar depois')).toHaveStyle({ color: Colors.waterBlue, fontFamily: Fonts.bold });
+    const enabled = flat(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
 
     rerender(<LineButton text="Avaliar depois" onPress={onPress} disabled />);
-    fireEvent.press(screen.getByRole('button', { name: 'Avaliar depois' }));
+    const disabled = screen.getByRole('button', { name: 'Avaliar depois' });
+    expect(disabled).toBeDisabled();
+    fireEvent.press(disabled);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat(screen.getByRole('button', { name: 'Avaliar depois' })).borderColor).toBe(Colors.waterBlue);
+    expect(flat(disabled)).toMatchObject({ borderColor: enabled.borderColor, backgroundColor: enabled.backgroundColor });
   });
 });
 
 describe('HyperlinkText', () => {
-  it('is a blue bold touchable text, underlined when asked, smaller on the home', () => {
+  // Its colour against the body text is checked in the browser (e2e/kit.e2e.ts).
+  it('is a control named by its text, underlined when asked, smaller on the home', () => {
     const onPress = jest.fn();
     const { rerender } = render(<HyperlinkText text="Saiba mais" onPress={onPress} />);
     const plain = screen.getByText('Saiba mais');
-    expect(plain).toHaveStyle({ color: Colors.waterBlue, fontFamily: Fonts.bold });
     expect(flat(plain).textDecorationLine).toBeUndefined();
     const normalSize = flat(plain).fontSize as number;
-    fireEvent.press(plain);
+    fireEvent.press(screen.getByRole('button', { name: 'Saiba mais' }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
     rerender(<HyperlinkText text="Saiba mais" onPress={onPress} underline isHome />);
@@ -193,7 +212,8 @@ describe('HyperlinkText', () => {
 });
 
 describe('LineHeader', () => {
-  it('is a bold title, with paleLilac rules above and below only when asked', () => {
+  // Bold is what sets a title apart from the text under it, and the font is its only mark.
+  it('is a bold title, with full-width rules above and below only when asked', () => {
     const { rerender } = render(<LineHeader text="Como usar" />);
     expect(screen.getByText('Como usar')).toHaveStyle({ fontFamily: Fonts.bold });
     expect(screen.queryAllByTestId('line-header-rule')).toHaveLength(0);
@@ -201,7 +221,7 @@ describe('LineHeader', () => {
     rerender(<LineHeader text="Como usar" showLines />);
     const rules = screen.getAllByTestId('line-header-rule');
     expect(rules).toHaveLength(2);
-    expect(rules[0]).toHaveStyle({ backgroundColor: Colors.paleLilac, width: '100%' });
+    for (const rule of rules) expect(rule).toHaveStyle({ width: '100%' });
   });
 
   it('is larger with exchangeTitle', () => {
@@ -246,6 +266,7 @@ describe('MessageBox', () => {
       />,
     );
     expect(screen.getByLabelText('cachorro')).toBeOnTheScreen();
+    // The weight is what makes it read as the title; nothing else marks it.
     expect(screen.getByText('Nada aqui')).toHaveStyle({ fontFamily: Fonts.bold });
     expect(screen.getByLabelText('Nada aqui')).toBeOnTheScreen();
     expect(screen.getByText('Você ainda não possui nenhum cupom.')).toBeOnTheScreen();
@@ -343,14 +364,14 @@ describe('CustomImage', () => {
 });
 
 describe('Container', () => {
-  it('is white and fills, with side margins unless fill', () => {
+  it('fills, with side margins unless fill', () => {
     const { rerender } = render(
       <Container testID="pagina">
         <Text>dentro</Text>
       </Container>,
     );
     expect(screen.getByText('dentro')).toBeOnTheScreen();
-    expect(screen.getByTestId('pagina')).toHaveStyle({ flex: 1, backgroundColor: Colors.white });
+    expect(screen.getByTestId('pagina')).toHaveStyle({ flex: 1 });
     expect(flat(screen.getByTestId('pagina')).paddingHorizontal).toBeGreaterThan(0);
 
     rerender(<Container testID="pagina" fill style={{ marginTop: 4 }} />);

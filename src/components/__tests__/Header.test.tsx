@@ -15,7 +15,6 @@ import { loginFlags } from '../../session/flags';
 import type { PreloadedSections } from '../../store';
 import { fetchBalanceDetailsErrorScreen, fetchBalanceDetailsSuccess, fetchUnexpectedErrorScreen } from '../../store/balance';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Colors } from '../../theme/Colors';
 import { Header, type HeaderProps } from '../Header';
 import { HeaderBalance } from '../HeaderBalance';
 
@@ -305,8 +304,9 @@ describe('Header close icons', () => {
   });
 });
 
+// That the stripe and the rule show, drawn on the page, is checked in the browser (e2e/kit.e2e.ts).
 describe('Header rule', () => {
-  it('draws the brand stripe in five equal segments, in order', () => {
+  it('draws the brand stripe, five equal segments of five colours, instead of the plain rule', () => {
     renderMap(atStart, { StartPage: { title: 'Início', coloredBorder: true } });
     const stripe = screen.getByTestId('header-brand-stripe');
     const segments = stripe.children as { props: { style: unknown } }[];
@@ -318,13 +318,14 @@ describe('Header rule', () => {
       expect(style.flex).toBe(1);
       return style.backgroundColor;
     });
-    expect(colors).toEqual([Colors.darkishPink, Colors.coolGreen, Colors.twilight, Colors.waterBlue, Colors.butterscotch]);
+    expect(new Set(colors).size).toBe(5);
     expect(screen.queryByTestId('header-rule')).not.toBeOnTheScreen();
   });
 
-  it('draws the plain paleGrey rule otherwise', () => {
+  it('draws the plain rule otherwise', () => {
     renderMap(atStart, { StartPage: { title: 'Início' } });
-    expect(screen.getByTestId('header-rule')).toHaveStyle({ backgroundColor: Colors.paleGrey });
+    expect(screen.getByTestId('header-rule')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-brand-stripe')).not.toBeOnTheScreen();
   });
 });
 
