@@ -198,6 +198,39 @@ describe('accessibility of every screen (axe)', () => {
     road.assertClean();
   });
 
+  browserTest('a member: the filter and each of its sheets', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA);
+    const road = new Road(page);
+    // A sheet is checked once it has slid in, with its colours as they stay.
+    const check = async (screen: string, shown: Locator) => {
+      await shown.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+      await road.check(screen, shown);
+    };
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.cards().first().waitFor();
+    await home.filterButton().click();
+    const main = page.getByRole('dialog', { name: 'Filtrar' });
+    await check('filter', main.getByRole('button', { name: 'Aplicar filtros' }));
+    for (const [row, title, ready] of [
+      ['Ver opções de filtro para ordenação', 'Ordenação', 'button'],
+      ['Ver opções de filtro para faixa de preço', 'Faixa de preço', 'checkbox'],
+      ['Ver opções de filtro para categorias', 'Categorias', 'button'],
+      ['Ver opções de filtro de parceiros', 'Parceiros', 'button'],
+    ] as const) {
+      await main.getByRole('button', { name: row, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      // A sheet's rows come once its list has loaded.
+      await check(`filter: ${title}`, sheet.getByRole(ready).last());
+      await page.keyboard.press('Escape');
+      await main.waitFor();
+    }
+    road.assertClean();
+  });
+
   browserTest('a member: a top-up that fails, with its way to the chat', async (_t, keep) => {
     await stack.setScenario('redemptionStatus', 422, ANA);
     try {

@@ -199,6 +199,48 @@ describe('the main roads with the keyboard alone', () => {
     await assertFocusBack(page, pill);
   });
 
+  browserTest('on the price sheet, the thumbs step with the arrow keys and Space ticks the balance box', async (_t, keep) => {
+    const { page, context } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, ANA.number);
+    await page.goto(`${stack.url}/`);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByRole('button', { name: /^Quantidade de filtros ativos \d+$/ }).click();
+    await page.getByRole('button', { name: 'Ver opções de filtro para faixa de preço', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Faixa de preço' });
+    const low = sheet.getByRole('slider', { name: 'Mínimo de zefo' });
+    const high = sheet.getByRole('slider', { name: 'Máximo de zefo' });
+    const box = sheet.getByRole('checkbox', { name: /^Limitar filtro ao meu saldo / });
+    await box.waitFor();
+    const valueOf = async (thumb: Locator) => Number(await thumb.getAttribute('aria-valuenow'));
+    const [lowest, highest] = [await valueOf(low), await valueOf(high)];
+
+    await tabTo(page, low, { limit: 10 });
+    for (const [key, thumb, moved] of [
+      ['ArrowRight', low, lowest + 100],
+      ['ArrowUp', low, lowest + 200],
+      ['ArrowLeft', low, lowest + 100],
+    ] as const) {
+      await page.keyboard.press(key);
+      assert.equal(await valueOf(thumb), moved, key);
+    }
+    await tabTo(page, high, { limit: 3 });
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await valueOf(high), highest - 100);
+
+    await tabTo(page, box, { limit: 3 });
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-checked="true"]') !== null);
+    // Ticked, the range runs from the lowest price to the balance (12.450 zefo).
+    assert.deepEqual([await valueOf(low), await valueOf(high)], [lowest, 12450]);
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-checked="false"]') !== null);
+    // The box is one stop, its row: the next Tab leaves it.
+    await page.keyboard.press('Tab');
+    assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'checkbox', await focused(page));
+  });
+
   browserTest('a member cancels a coupon with a reason and goes back to the list with Escape', async (_t, keep) => {
     const { page, context } = await stack.newPage();
     keep(page);

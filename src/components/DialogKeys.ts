@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 type KeyEvent = { key: string; preventDefault: () => void };
 
 /**
- * Space chooses a radio, as a browser's own radios do: react-native-web
+ * Space chooses a radio or ticks a box, as a browser's own do: react-native-web
  * presses on Space only what is a button. The phones have no such key.
  */
 export function spaceChooses(choose: () => void, disabled = false): { onKeyDown?: (event: KeyEvent) => void } {

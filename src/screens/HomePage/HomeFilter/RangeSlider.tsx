@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
 
 import { Colors } from '../../../theme/Colors';
 import { formatToThousand } from '../../../utils/formatting';
@@ -19,6 +19,30 @@ export type RangeSliderProps = {
 };
 
 const THUMB = scale(26);
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/**
+ * A browser reads a slider's value from the aria props only, and moves it
+ * with the arrow keys once it has the focus; the phones have the accessibility
+ * value and actions.
+ */
+function webSlider(min: number, max: number, now: number, step: (event: AccessibilityActionEvent) => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    focusable: true,
+    'aria-valuemin': min,
+    'aria-valuemax': max,
+    'aria-valuenow': now,
+    'aria-valuetext': `${formatToThousand(now)} zefo`,
+    onKeyDown: (event: KeyEvent) => {
+      const actionName = { ArrowRight: 'increment', ArrowUp: 'increment', ArrowLeft: 'decrement', ArrowDown: 'decrement' }[event.key];
+      if (!actionName) return;
+      event.preventDefault();
+      step({ nativeEvent: { actionName } } as AccessibilityActionEvent);
+    },
+  };
+}
 const ACTIONS = [
   { name: 'increment' as const, label: 'Aumentar' },
   { name: 'decrement' as const, label: 'Diminuir' },
@@ -126,6 +150,7 @@ export function RangeSlider({
           accessibilityValue={{ min, max, now: values[thumb], text: `${formatToThousand(values[thumb])} zefo` }}
           accessibilityActions={ACTIONS}
           onAccessibilityAction={onAction(thumb)}
+          {...webSlider(min, max, values[thumb], onAction(thumb))}
           style={[styles.thumb, { left: thumb === 0 ? low : high }]}
         />
       ))}

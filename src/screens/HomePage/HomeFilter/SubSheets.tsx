@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { a11y, webOnly } from '../../../components/a11y';
 import { Checkbox } from '../../../components/Checkbox';
 import { CustomText } from '../../../components/CustomText';
+import { spaceChooses } from '../../../components/DialogKeys';
 import { BOUNDARY_MESSAGE } from '../../../components/ErrorBoundary';
 import { Colors } from '../../../theme/Colors';
 import { Fonts } from '../../../theme/Fonts';
@@ -75,11 +77,15 @@ export function PriceSheet({ filter }: Props) {
           style={styles.balanceBox}
           onPress={filter.toggleBalance}
           disabled={!boxUsable}
-          accessibilityRole="checkbox"
           accessibilityLabel={`Limitar filtro ao meu saldo ${balance} `}
-          accessibilityState={{ checked: working.limitToBalance, disabled: !boxUsable }}
+          {...a11y('checkbox', { checked: working.limitToBalance, disabled: !boxUsable })}
+          {...spaceChooses(filter.toggleBalance, !boxUsable)}
+          testID="filter-limit-to-balance"
         >
-          <Checkbox value={working.limitToBalance} onChange={filter.toggleBalance} disabled={!boxUsable} />
+          {/* The row is the one control; the box only shows its state (a touch on it is the row's). */}
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden {...webOnly({ inert: true })}>
+            <Checkbox value={working.limitToBalance} onChange={filter.toggleBalance} disabled={!boxUsable} />
+          </View>
           <CustomText style={[styles.balanceText, !boxUsable && styles.half]}>
             {`Limitar ao meu saldo (${formatPoints(balance)})`}
           </CustomText>
