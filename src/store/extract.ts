@@ -5,6 +5,7 @@ import { recordItems, type BackendRecord } from '../utils/records';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { runLoad } from './load';
 import { failPage, pagedListInitial, startPage, takePage, type PageLoad, type PagedListState } from './pagedList';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type ExtractState = PagedListState & {
@@ -99,5 +100,8 @@ export const getExtractTransactions =
       failure: (error) => fetchTransactionsError({ ...load, error }),
     });
   };
+
+// In the store from when this file is first in.
+addSection(extractSlice);
 
 export default extractSlice.reducer;

@@ -1,53 +1,25 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
 
-import balance from './balance';
-import catalog from './catalog';
-import categories from './categories';
-import connectivity from './connectivity';
-import extract from './extract';
-import filters from './filters';
-import mgm from './mgm';
-import params from './params';
-import pointsToExpire from './pointsToExpire';
-import productDetails from './productDetails';
-import productsPartners from './productsPartners';
-import token from './token';
-import user from './user';
-import voucherDetails from './voucherDetails';
-import voucherRedemption from './voucherRedemption';
-import vouchers from './vouchers';
+import { addLaterSections } from './laterSections';
+import { keepsAddedSections, rootReducer as combined, type RootState } from './rootReducer';
 
-export const rootReducer = combineReducers({
-  connectivity,
-  token,
-  balance,
-  pointsToExpire,
-  extract,
-  catalog,
-  filters,
-  productsPartners,
-  categories,
-  mgm,
-  voucherRedemption,
-  vouchers,
-  voucherDetails,
-  user,
-  productDetails,
-  params,
-});
+addLaterSections();
 
-export type RootState = ReturnType<typeof rootReducer>;
+/** The store's reducer, with every section once its file is in. */
+export const rootReducer = combined as Reducer<RootState>;
+export type { RootState };
 
 /** Sections to start from; each given section is laid over its initial values. */
 export type PreloadedSections = { [Section in keyof RootState]?: Partial<RootState[Section]> };
 
 export function createAppStore(preloaded: PreloadedSections = {}) {
-  const initial = rootReducer(undefined, { type: '@@zefo/init' });
+  // The sections in so far; a later one not yet added has nothing to lay values over.
+  const initial = rootReducer(undefined, { type: '@@zefo/init' }) as Partial<RootState>;
   const preloadedState = { ...initial } as Record<keyof RootState, unknown>;
   for (const section of Object.keys(preloaded) as (keyof RootState)[]) {
-    preloadedState[section] = { ...initial[section], ...preloaded[section] };
+    if (initial[section]) preloadedState[section] = { ...initial[section], ...preloaded[section] };
   }
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState,
     // The development-only checks walk the whole state; on a loaded machine the
@@ -55,6 +27,8 @@ export function createAppStore(preloaded: PreloadedSections = {}) {
     middleware: (getDefault) =>
       getDefault({ immutableCheck: { warnAfter: 128 }, serializableCheck: { warnAfter: 128 } }),
   });
+  keepsAddedSections(store);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

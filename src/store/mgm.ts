@@ -4,6 +4,7 @@ import { listOfAnswer, MGMService, type MGMLimitRecord, type MGMList, type MGMRe
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { runLoad } from './load';
 import type { BackendRecord } from './records';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type MgmState = {
@@ -102,5 +103,8 @@ export const getMGMReferrals =
       failure: (error) => fetchMGMError(error),
     });
   };
+
+// In the store from when this file is first in.
+addSection(mgmSlice);
 
 export default mgmSlice.reducer;

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { BalanceService, type PointsToExpireEntry } from '../services/BalanceService';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { runLoad } from './load';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type PointsToExpireState = {
@@ -54,5 +55,8 @@ export const getPointsToExpire =
       failure: (error) => fetchPointsToExpireError(error),
     });
   };
+
+// In the store from when this file is first in.
+addSection(pointsToExpireSlice);
 
 export default pointsToExpireSlice.reducer;

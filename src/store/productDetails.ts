@@ -7,6 +7,7 @@ import { loginFlags } from '../session/flags';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type ProductDetailsState = {
@@ -91,5 +92,8 @@ export const getProductDetails =
       failure: (error) => fetchProductDetailsError(error),
     });
   };
+
+// In the store from when this file is first in.
+addSection(productDetailsSlice);
 
 export default productDetailsSlice.reducer;

@@ -10,6 +10,7 @@ import {
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 import { heldChallenge } from './voucherRedemption';
 
@@ -143,5 +144,8 @@ export const cancelVoucher =
       return { kind: 'failed' };
     }
   };
+
+// In the store from when this file is first in.
+addSection(voucherDetailsSlice);
 
 export default voucherDetailsSlice.reducer;

@@ -9,6 +9,7 @@ import { isFalseLike, isTrueLike } from '../utils/isTrueLike';
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { EMPTY_PAYLOAD, runLoad } from './load';
 import type { BackendRecord } from './records';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type VoucherRedemptionState = {
@@ -190,5 +191,8 @@ export async function rememberStoreEvaluationAnswered(): Promise<void> {
     // The prompt then shows once more after the next exchange; nothing else depends on it.
   }
 }
+
+// In the store from when this file is first in.
+addSection(voucherRedemptionSlice);
 
 export default voucherRedemptionSlice.reducer;

@@ -4,6 +4,7 @@ import { VouchersService, type VoucherRecord } from '../services/VouchersService
 import { emptiedOnSignOut } from './emptiedOnSignOut';
 import { runLoad } from './load';
 import { failPage, pagedListInitial, startPage, takePage, type PageLoad, type PagedListState } from './pagedList';
+import { addSection } from './rootReducer';
 import type { AppThunk } from './thunk';
 
 export type VouchersState = PagedListState<VoucherRecord>;
@@ -82,5 +83,8 @@ export const getVouchers =
       failure: (error) => fetchVouchersError({ ...load, error }),
     });
   };
+
+// In the store from when this file is first in.
+addSection(vouchersSlice);
 
 export default vouchersSlice.reducer;
