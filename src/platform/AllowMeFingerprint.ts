@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Crypto from 'expo-crypto';
 import { Dimensions, Platform } from 'react-native';
 
+import { secureRandomBytes } from '../session/signInCrypto';
 import { withTimeout } from '../utils/withTimeout';
 import { nativeCollector, type AllowMeFingerprintModule } from './allowMeNativeModule';
 
@@ -26,7 +26,7 @@ function hex(bytes: Uint8Array): string {
 async function installationId(): Promise<string> {
   const kept = await AsyncStorage.getItem(INSTALLATION_ID_KEY);
   if (kept) return kept;
-  const made = hex(Crypto.getRandomBytes(16));
+  const made = hex(secureRandomBytes(16));
   await AsyncStorage.setItem(INSTALLATION_ID_KEY, made);
   return made;
 }

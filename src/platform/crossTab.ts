@@ -1,5 +1,6 @@
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
+
+import { sha256Hex } from '../session/signInCrypto';
 
 // Several tabs of the web app share one device storage. These are the two
 // browser services that let them agree; elsewhere (phones, tests) there is
@@ -71,7 +72,7 @@ function openSpentDb(factory: IDBFactory): Promise<IDBDatabase> {
 
 async function digestOf(token: string): Promise<string | undefined> {
   try {
-    return await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, token);
+    return await sha256Hex(token);
   } catch {
     // No WebCrypto (a page not served from a secure origin).
     return undefined;
