@@ -99,7 +99,7 @@ class Road {
   constructor(readonly page: Page) {}
 
   /** `title`: the page's title the screen must give the browser's tab. */
-  async check(screen: string, ready: Locator, title?: string): Promise<void> {
+  async check(screen: string, ready: Locator, title?: string): Promise<ScreenResult> {
     await ready.waitFor();
     if (title !== undefined) {
       await this.page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 5000 }).catch(() => undefined);
@@ -109,6 +109,7 @@ class Road {
     if (result.serious.length) this.found.push(result);
     mkdirSync('e2e/artifacts/a11y', { recursive: true });
     await this.page.screenshot({ path: `e2e/artifacts/a11y/${screen.replace(/[^\w-]+/g, '-')}.png` });
+    return result;
   }
 
   /** The screens a Tab from the top of the page reaches, in order (by their test IDs), for `presses` presses. */
@@ -165,7 +166,9 @@ describe('accessibility of every screen (axe)', () => {
     await home.cards().first().click();
     await road.check('reward detail (visitor)', home.productDetail());
     await page.goto(`${stack.url}/redirect/help`);
-    await road.check('help centre', page.frameLocator('iframe').locator('body'));
+    // The help centre's own page is ours too: not even a moderate finding, framed in the app.
+    const help = await road.check('help centre', page.frameLocator('iframe').locator('body'));
+    assert.equal(help.moderate, 0);
     road.assertClean();
   });
 
