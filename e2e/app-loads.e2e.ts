@@ -6,6 +6,7 @@ import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 import { isAppScript } from './pages/StartPicture.ts';
 import { loginAs } from './login.ts';
+import { watchSettling } from './settled.ts';
 
 const MEMBER = '39053344705';
 
@@ -169,11 +170,14 @@ describe('the web app in parts', () => {
         }
       },
     );
+    const refusedOnce = page.waitForEvent('requestfailed', { predicate: (request) => refused.includes(request.url()), timeout: 15_000 });
     await home.openAsVisitor();
+    const settler = watchSettling(page);
     await home.cards().first().click();
     const detail = new ProductDetailPage(page, stack.url);
-    // Fetched ahead and on the tap, refused both times: the route waits, drawing nothing.
-    await page.waitForTimeout(1000);
+    // Fetched ahead and on the tap, refused both times: once refused and at rest, the route still draws nothing.
+    await refusedOnce;
+    await settler.settled();
     assert.ok(refused.length >= 1);
     assert.equal(await detail.screen().count(), 0);
 
