@@ -5,6 +5,7 @@ import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { isAppScript } from './pages/StartPicture.ts';
+import { watchSettling } from './settled.ts';
 
 const FULL_MEMBER = '39053344705';
 
@@ -112,12 +113,13 @@ describe('a signed-in start', () => {
     await home.openSignedIn();
     await home.text('12.450 zefo').waitFor();
     await stack.quiet();
-    // Hidden: what is still held leaves then, none of it lost.
+    // Hidden: what is still held leaves then, none of it lost; the page at rest has sent it all.
+    const settler = watchSettling(page);
     await page.evaluate(`(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     })()`);
-    await page.waitForTimeout(500);
+    await settler.settled();
 
     const { reports } = (await (await fetch(`${stack.url}/__dev/analytics`)).json()) as { reports: unknown[] };
     const posts = seen.filter((entry) => entry === 'asked analytics').length;
