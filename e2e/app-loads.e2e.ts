@@ -71,6 +71,10 @@ describe('the web app in parts', () => {
     ['the virtualized lists', 'scrollToIndex'],
     // The date library the screens share, which the bundler puts in a file of its own.
     ['the code on-demand screens share', 'Invalid Date'],
+    // The store sections of later screens, by one's name.
+    ["the later screens' store sections", 'voucherRedemption'],
+    // The page takes its random bytes and digests from the browser's WebCrypto.
+    ['the crypto module', 'ExpoCrypto'],
   ];
 
   browserTest("a visitor's first page carries neither other screens (the home and the tabs either), the answers' schema library, the HTTP client, the kit elements and lists it does not draw nor what the screens share", async (_t, keep) => {
