@@ -7,6 +7,7 @@ import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 import { StatementPage } from './pages/StatementPage.ts';
 import { VouchersPage } from './pages/VouchersPage.ts';
+import { wheelAndLand } from './settled.ts';
 
 const ANA = '39053344705';
 // A phone of three pixels a point must get at least that many from every picture of the backend
@@ -66,8 +67,7 @@ class PictureWatch {
     for (let step = 0; step < maxSteps; step += 1) {
       await this.look();
       if (await atTheEnd()) return;
-      await this.page.mouse.wheel(0, 700);
-      await this.page.waitForTimeout(80);
+      await wheelAndLand(this.page, list, 700);
     }
     throw new Error('the end of the list was not reached');
   }

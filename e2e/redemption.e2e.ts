@@ -6,6 +6,7 @@ import { HomePage } from './pages/HomePage.ts';
 import { ProductDetailPage } from './pages/ProductDetailPage.ts';
 import { TwoFAPage } from './pages/TwoFAPage.ts';
 import { VouchersApi, VouchersPage } from './pages/VouchersPage.ts';
+import { animationsEnded } from './settled.ts';
 
 // Ana Paula: 12.450 zefo, phone 5511987654321.
 const ANA = '39053344705';
@@ -52,7 +53,7 @@ describe('redeeming a reward', () => {
 
     await detail.redeemButton().click();
     await detail.confirmation().waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: 'e2e/artifacts/redemption-confirmation.png' });
     const sent = detail.nextRedemption();
     await detail.confirmation().click();
@@ -63,7 +64,7 @@ describe('redeeming a reward', () => {
     await detail.exchange().waitFor();
     await detail.dialogsGone();
     await detail.evaluation().waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: 'e2e/artifacts/redemption-evaluation.png' });
     await detail.evaluation().getByRole('button', { name: 'Avaliar depois', exact: true }).click();
     await detail.evaluation().waitFor({ state: 'detached' });

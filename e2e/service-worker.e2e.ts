@@ -74,10 +74,11 @@ describe('the page answered from the device', () => {
       },
     );
     const oldEntry = servedEntry();
+    const refusedOnce = open.waitForEvent('requestfailed', { predicate: (request) => refused.includes(request.url()), timeout: 15_000 });
     await new HomePage(open, stack.url).openAsVisitor();
     await controlled(open);
     // Fetched ahead while the page is idle, and refused.
-    for (let waited = 0; refused.length === 0 && waited < 15_000; waited += 250) await open.waitForTimeout(250);
+    await refusedOnce;
     assert.ok(refused.length >= 1, 'the open tab asked for the reward detail ahead');
 
     await exportApp(root, 'web', served, { ZEFO_SAME_ORIGIN: '1', SUPPORT_PHONE_DEFAULT: '0800 727 0099' });

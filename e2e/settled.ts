@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /**
  * Waits for states of the page instead of for time. Playwright's own
@@ -83,4 +83,33 @@ export function animationsEnded(page: Page): Promise<void> {
     });
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Turns the mouse wheel over `scroller` (the mouse already over it) and
+ * resolves once the scroll has landed: it moved and then stood still for
+ * three frames. At the bottom it waits for the list to grow instead (its next
+ * page coming in); it fails when neither happens within the time.
+ */
+export async function wheelAndLand(page: Page, scroller: Locator, dy: number, timeoutMs = 15_000): Promise<void> {
+  const before = await scroller.evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight }));
+  await page.mouse.wheel(0, dy);
+  // Inline arrows only: the test runner's transform would wrap named ones in a helper the page lacks.
+  await scroller.evaluate(
+    async (element, { top, height, timeoutMs: limit }) => {
+      const deadline = performance.now() + limit;
+      const wasAtBottom = top + element.clientHeight >= height - 2;
+      while (wasAtBottom ? element.scrollHeight === height && element.scrollTop === top : element.scrollTop === top) {
+        if (performance.now() > deadline) throw new Error(wasAtBottom ? 'the list never grew' : 'the wheel never scrolled the list');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      let last = element.scrollTop;
+      for (let still = 0; still < 3; ) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (element.scrollTop === last) still += 1;
+        else [still, last] = [0, element.scrollTop];
+      }
+    },
+    { ...before, timeoutMs },
+  );
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { browserTest, startStack, type Stack } from './harness.ts';
+import { watchSettling } from './settled.ts';
 
 describe('the app shell', () => {
   let stack: Stack;
@@ -42,8 +43,10 @@ describe('the app shell', () => {
     await page.getByText('Voltar', { exact: true }).click();
     await notice.waitFor({ state: 'hidden' });
 
+    // Nothing more is to happen: the page at rest after coming back online shows that it does not reopen.
+    const settler = watchSettling(page);
     await context.setOffline(false);
-    await page.waitForTimeout(1000);
+    await settler.settled();
     assert.equal(await notice.isVisible(), false);
   });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { wheelAndLand } from '../settled.ts';
 
 /** The Home tab's first screen, as a member or a visitor sees it. */
 export class HomePage {
@@ -102,8 +103,7 @@ export class HomePage {
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < maxSteps; step += 1) {
       if (await this.closingLine().isVisible()) return;
-      await this.page.mouse.wheel(0, 600);
-      await this.page.waitForTimeout(60);
+      await wheelAndLand(this.page, this.list(), 600);
     }
     throw new Error('the end of the catalogue was never reached');
   }

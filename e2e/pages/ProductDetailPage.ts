@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { wheelAndLand } from '../settled.ts';
 
 /** The body the app sent to `voucher/redemption`. */
 export type RedemptionBody = Record<string, unknown> & { AdditionalInfo1?: { MobileNumberDest?: string } };
@@ -31,8 +32,7 @@ export class ProductDetailPage {
       this.content().evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
     for (let step = 0; step < maxSteps; step += 1) {
       if (await atTheEnd()) return;
-      await this.page.mouse.wheel(0, 600);
-      await this.page.waitForTimeout(60);
+      await wheelAndLand(this.page, this.content(), 600);
     }
     throw new Error('the end of the reward was not reached');
   }

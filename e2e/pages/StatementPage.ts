@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { wheelAndLand } from '../settled.ts';
 
 /** The statement tab and its expiry page, as a member sees them. */
 export class StatementPage {
@@ -66,8 +67,7 @@ export class StatementPage {
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 1; step <= maxSteps; step += 1) {
       if (await this.atTheEnd()) return step;
-      await this.page.mouse.wheel(0, 1500);
-      await this.page.waitForTimeout(60);
+      await wheelAndLand(this.page, this.list(), 1500);
     }
     throw new Error('the end of the statement was not reached');
   }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { SUBSCRIPTION_KEY } from '../harness.ts';
+import { wheelAndLand } from '../settled.ts';
 
 /** The vouchers tab and a coupon's details, as a member sees them. */
 export class VouchersPage {
@@ -45,8 +46,7 @@ export class VouchersPage {
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < maxSteps; step += 1) {
       if (await this.atTheEnd()) return;
-      await this.page.mouse.wheel(0, 1200);
-      await this.page.waitForTimeout(60);
+      await wheelAndLand(this.page, this.list(), 1200);
     }
     throw new Error('the end of the coupons list was not reached');
   }
