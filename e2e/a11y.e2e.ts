@@ -15,6 +15,7 @@ import { PurchasePage } from './pages/PurchasePage.ts';
 import { TwoFAPage } from './pages/TwoFAPage.ts';
 import { VouchersPage } from './pages/VouchersPage.ts';
 import { isPalettePair } from './palette.ts';
+import { assertRadioGroupKeys } from './radioGroup.ts';
 
 // Ana Paula: 12.450 zefo, coupons, a phone for codes.
 const ANA = '39053344705';
@@ -343,6 +344,10 @@ describe('accessibility of every screen (axe)', () => {
       assert.equal(await twoFA.invalidLine().evaluate((line) => line.closest('[aria-live="polite"]') !== null), true);
       await twoFA.openResend();
       await road.check('resend code', page.getByTestId('resend-code-page'));
+      const resend = page.getByTestId('resend-code-page');
+      const bySms = resend.getByRole('radio', { name: /^Radio button\.SMS/ });
+      await bySms.focus();
+      await assertRadioGroupKeys(page, [bySms, resend.getByRole('radio', { name: /^Radio button\.Ligação/ })]);
       await twoFA.resendBy('sms');
       await stack.quiet(500);
       const { code } = await twoFA.latestCode(ANA);

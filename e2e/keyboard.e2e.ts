@@ -11,6 +11,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
 import { loginAs } from './login.ts';
 import { appStorage } from './pages/storage.ts';
+import { assertRadioGroupKeys } from './radioGroup.ts';
 
 // Ana Paula: 12.450 zefo, coupons (the newest still cancellable).
 const ANA = { cpf: '390.533.447-05', number: '39053344705', password: 'zefo1234' };
@@ -165,12 +166,13 @@ describe('the main roads with the keyboard alone', () => {
       [await negative.getAttribute('aria-checked'), await positive.getAttribute('aria-checked')],
       ['false', 'false'],
     );
-    await tabTo(page, positive, { limit: 3 });
+    // Space chooses the thumb with the focus; the arrow keys go from one to the other.
     await page.keyboard.press('Space');
     assert.deepEqual(
       [await negative.getAttribute('aria-checked'), await positive.getAttribute('aria-checked')],
-      ['false', 'true'],
+      ['true', 'false'],
     );
+    await assertRadioGroupKeys(page, [negative, positive]);
     await page.keyboard.press('Escape');
     await rating.waitFor({ state: 'detached' });
     await page.getByText('Sua troca foi concluída com sucesso!', { exact: true }).waitFor();
@@ -267,6 +269,12 @@ describe('the main roads with the keyboard alone', () => {
     assert.equal(await reason.getAttribute('aria-checked'), 'false');
     await page.keyboard.press('Space');
     assert.equal(await reason.getAttribute('aria-checked'), 'true');
+    await assertRadioGroupKeys(
+      page,
+      ['Resgatei por engano', 'Não encontrei o produto na loja', 'O produto não era gratuito', 'Outros'].map((text) =>
+        reasons.getByRole('radio', { name: `Radio button. ${text}. ` }),
+      ),
+    );
     tabCounts['cancel: "Cancelar cupom" in the dialog'] = await tabTo(page, reasons.getByRole('button', { name: 'Cancelar cupom' }));
     await page.keyboard.press('Enter');
 

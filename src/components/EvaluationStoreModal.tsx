@@ -12,7 +12,7 @@ import { a11y } from './a11y';
 import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { Dialog, DialogTitle } from './Dialog';
-import { spaceChooses } from './DialogKeys';
+import { useRadioGroup } from './DialogKeys';
 import { LineButton } from './LineButton';
 import { openStorePage } from './storePage';
 
@@ -33,20 +33,25 @@ const STORES = {
   googlePlay: { caption: 'Avaliar também no Google Play', label: 'avaliar-tambem-google-play' },
 } as const;
 
+// The thumbs in the order drawn.
+const THUMBS = ['negative', 'positive'] as const;
+
 type OptionProps = {
   chosen: boolean;
   colour: string;
   label: string;
   positive: boolean;
   onPress: () => void;
+  /** The group's keys and Tab stop. */
+  groupProps: ReturnType<ReturnType<typeof useRadioGroup>>;
 };
 
-function ThumbOption({ chosen, colour, label, positive, onPress }: OptionProps) {
+function ThumbOption({ chosen, colour, label, positive, onPress, groupProps }: OptionProps) {
   const picture = chosen ? Images.thumbs_white : positive ? Images.thumbs_up_green : Images.thumbs_down_red;
   return (
     <Pressable
       onPress={onPress}
-      {...spaceChooses(onPress)}
+      {...groupProps}
       {...a11y('radio', { checked: chosen })}
       // The phones say the state in the label, as the product words it; a
       // browser reads it from the radio's checked state.
@@ -92,6 +97,14 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
     const label = next === 'positive' ? 'positivo' : 'negativo';
     void trackLogEvent(`avaliacao-experiencia-aplicativo:${label}`, CATEGORY, 'clique:opcao:lightbox-avaliacao');
   };
+  const radio = useRadioGroup(
+    THUMBS.map(() => false),
+    THUMBS.findIndex((thumb) => thumb === choice),
+    (index) => {
+      const thumb = THUMBS[index];
+      if (thumb) choose(thumb);
+    },
+  );
 
   const send = () => {
     setStep('thanks');
@@ -142,6 +155,7 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
               label="Experiência negativa"
               positive={false}
               onPress={() => choose('negative')}
+              groupProps={radio(0)}
             />
             <ThumbOption
               chosen={choice === 'positive'}
@@ -149,6 +163,7 @@ export function EvaluationStoreModal({ visible, dismissModal }: EvaluationStoreM
               label="Experiência positiva"
               positive
               onPress={() => choose('positive')}
+              groupProps={radio(1)}
             />
           </View>
           <Button

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodeDeliveryMethod, RootNavigation, RouteOf } from '../../app/navigation/types';
 import { a11y, ConfirmationButton, CustomText } from '../../components';
+import { useRadioGroup } from '../../components/DialogKeys';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { scale } from '../../utils/scale';
@@ -37,6 +38,12 @@ export default function ResendCodePage({ navigation, route }: Props) {
   const { phoneField, resendCode } = route.params;
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<CodeDeliveryMethod>('sms');
+  const choices = deliveryChoices(phoneField);
+  const radio = useRadioGroup(
+    choices.map(() => false),
+    choices.findIndex((choice) => choice.key === selected),
+    (index) => setSelected(choices[index]?.key ?? selected),
+  );
 
   const onContinue = () => {
     navigation.goBack();
@@ -50,7 +57,7 @@ export default function ResendCodePage({ navigation, route }: Props) {
           Selecione como você quer receber o código de verificação:
         </CustomText>
         <View {...a11y('radiogroup')} aria-labelledby="resend-code-intro">
-          {deliveryChoices(phoneField).map((choice) => {
+          {choices.map((choice, index) => {
             const isSelected = choice.key === selected;
             return (
               <View key={choice.key} style={styles.choiceBlock}>
@@ -58,6 +65,7 @@ export default function ResendCodePage({ navigation, route }: Props) {
                   onPress={() => setSelected(choice.key)}
                   {...a11y('radio', { selected: isSelected })}
                   accessibilityLabel={choiceLabel(choice, isSelected)}
+                  {...radio(index)}
                   style={[styles.choice, isSelected ? styles.choiceSelected : null]}
                 >
                   <View style={[styles.radio, isSelected ? styles.radioSelected : null]}>

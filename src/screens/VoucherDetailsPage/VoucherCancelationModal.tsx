@@ -4,12 +4,13 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput,
 import { trackLogEvent } from '../../analytics';
 import { Button, CustomText } from '../../components';
 import { Dialog, DialogTitle } from '../../components/Dialog';
+import { SingleChoice } from '../../components/SingleChoice';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
+import { sanitize } from '../../utils/formatting';
 import { scale } from '../../utils/scale';
 import { CANCELLATION_REASONS, OTHER_REASON, OTHER_REASON_MIN_LENGTH } from './cancellationReasons';
-import { SingleChoice } from './SingleChoice';
 import { useKeyboardShown } from '../../components/useKeyboardShown';
 
 export type VoucherCancelationModalProps = {
@@ -115,6 +116,7 @@ export function VoucherCancelationModal({
             keyName={REASON_KEY}
             selectDirection="column"
             setValueFunc={setSelected}
+            onChoose={(option) => void trackLogEvent(sanitize(option.text), 'zefo-app:motivo-cancelamento', 'clique:opcao')}
           />
           {other ? (
             <View style={styles.field}>

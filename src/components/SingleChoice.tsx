@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { trackLogEvent } from '../../analytics';
-import { CustomText } from '../../components';
-import { a11y } from '../../components/a11y';
-import { spaceChooses } from '../../components/DialogKeys';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
-import { sanitize } from '../../utils/formatting';
-import { scale } from '../../utils/scale';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { scale } from '../utils/scale';
+import { a11y } from './a11y';
+import { CustomText } from './CustomText';
+import { useRadioGroup } from './DialogKeys';
 
 export type SingleChoiceOption = { key: string; text: string; disabled?: boolean };
 
@@ -18,6 +16,8 @@ export type SingleChoiceProps = {
   keyName: string;
   selectDirection?: 'row' | 'column';
   setValueFunc: (value: Record<string, string>) => void;
+  /** Told of each choice as it is made (the screen's analytics). */
+  onChoose?: (option: SingleChoiceOption) => void;
   style?: StyleProp<ViewStyle>;
   optionStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -30,28 +30,36 @@ export function SingleChoice({
   keyName,
   selectDirection = 'column',
   setValueFunc,
+  onChoose,
   style,
   optionStyle,
   textStyle,
 }: SingleChoiceProps) {
+  const chooseAt = (index: number) => {
+    const option = options[index];
+    if (!option) return;
+    onChoose?.(option);
+    setValueFunc({ [keyName]: option.key });
+  };
+  const radio = useRadioGroup(
+    options.map((option) => !!option.disabled),
+    options.findIndex((option) => defaultValue[keyName] === option.key),
+    chooseAt,
+  );
   return (
     <View style={[{ flexDirection: selectDirection }, styles.list, style]} {...a11y('radiogroup')}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const selected = defaultValue[keyName] === option.key;
         const disabled = !!option.disabled;
-        const choose = () => {
-          void trackLogEvent(sanitize(option.text), 'zefo-app:motivo-cancelamento', 'clique:opcao');
-          setValueFunc({ [keyName]: option.key });
-        };
         return (
           <Pressable
             key={option.key}
-            onPress={choose}
+            onPress={() => chooseAt(index)}
             disabled={disabled}
-            {...spaceChooses(choose, disabled)}
             style={[styles.option, optionStyle]}
             {...a11y('radio', { checked: selected, disabled })}
             accessibilityLabel={`Radio button. ${option.text}. `}
+            {...radio(index)}
           >
             <View style={[styles.circle, selected && styles.circleSelected, disabled && styles.circleDisabled]}>
               {selected ? <View style={styles.dot} /> : null}
