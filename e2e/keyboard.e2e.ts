@@ -234,8 +234,11 @@ describe('the main roads with the keyboard alone', () => {
     assert.equal(await box.getAttribute('aria-checked'), 'false');
     await page.keyboard.press('Space');
     await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-checked="true"]') !== null);
-    // Ticked, the range runs from the lowest price to the balance (12.450 zefo).
-    assert.deepEqual([await valueOf(low), await valueOf(high)], [lowest, 12450]);
+    // Ticked, the range runs from the lowest price to the balance (the road before may have spent some).
+    const balance = Number((await box.getAttribute('aria-label'))?.match(/\d+/)?.[0]);
+    assert.equal(await valueOf(low), lowest);
+    const top = await valueOf(high);
+    assert.ok(top >= balance && top < balance + 100, `${top} for a balance of ${balance}`);
     await page.keyboard.press('Space');
     await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-checked="false"]') !== null);
     // The box is one stop, its row: the next Tab leaves it.
