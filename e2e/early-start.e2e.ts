@@ -8,6 +8,17 @@ import { isAppScript } from './pages/StartPicture.ts';
 import { watchSettling } from './settled.ts';
 
 const FULL_MEMBER = '39053344705';
+// Longer than the page takes to draw the home and go idle, shorter than the start waits for a balance.
+const BALANCE_DELAY_MS = 2500;
+
+/** Waits until `found` gives something, up to a limit. */
+async function expectEventually(found: () => Promise<unknown>, limitMs = 15_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!(await found())) {
+    assert.ok(Date.now() < end, 'never came');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 type Kind = 'member' | 'config' | 'balance' | 'catalogue' | 'token' | 'analytics';
 
@@ -100,6 +111,39 @@ describe('a signed-in start', () => {
     assert.ok(schemas && client, `files: ${[...bodies.keys()].join(', ')}`);
     const at = (url: string, what: 'asked' | 'in') => events.findIndex((event) => event.url === url && event.what === what);
     assert.ok(at(schemas, 'asked') > at(client, 'in'), events.map((event) => `${event.what} ${event.url}`).join('\n'));
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  browserTest("fetches the other screens' files only once the balance is in, so they never share the line with it", async (_t, keep) => {
+    const { page, context, consoleErrors } = await stack.newPage();
+    keep(page);
+    await loginAs(context, stack.server, FULL_MEMBER);
+    // The balance answers late: what the page fetches ahead meanwhile would crowd it on a phone's network.
+    await page.route(/\/pointBalances\/?$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, BALANCE_DELAY_MS));
+      await route.continue();
+    });
+    const seen = watchStart(page);
+    const bodies = new Map<string, Promise<string>>();
+    page.on('request', (request) => {
+      if (isAppScript(request.url())) seen.push(`asked script ${request.url()}`);
+    });
+    page.on('requestfinished', (request) => {
+      if (isAppScript(request.url()) && !bodies.has(request.url())) {
+        bodies.set(request.url(), request.response().then((response) => response?.text() ?? ''));
+      }
+    });
+    const home = new HomePage(page, stack.url);
+    await home.openSignedIn();
+    await home.text('12.450 zefo').waitFor();
+    // Once the balance is in the page fetches the other screens (the statement's among them).
+    const statementFile = async () => {
+      for (const [url, body] of bodies) if ((await body).includes('"extract-page"')) return url;
+      return undefined;
+    };
+    await expectEventually(statementFile);
+    const statement = await statementFile();
+    assert.ok(seen.indexOf(`asked script ${statement}`) > seen.indexOf('answered balance'), seen.join('\n'));
     assert.deepEqual(consoleErrors, []);
   });
 

@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { loadSchemas } from '../../services/answers';
+import { afterEarlyBalance } from '../../session/earlyStart';
 import { whenIdle } from '../../utils/whenIdle';
 import type { ScreenRegistry } from './screens';
 
@@ -16,10 +17,13 @@ type ScreenModule = { default: ComponentType<any> };
 
 const loadHome = () => import('../../screens/HomePage');
 
+// The member's first route's file, once asked for: the prefetch waits for it.
+let firstRoute: Promise<unknown> = Promise.resolve();
+
 /** Starts fetching the home's file, for a member whose first route it is. */
 export function preloadHomeScreen(): void {
   // A failure is left to the route, which tries again when drawn.
-  loadHome().catch(() => undefined);
+  firstRoute = loadHome().catch(() => undefined);
 }
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -114,7 +118,9 @@ export const SCREENS: ScreenRegistry = {
 /**
  * Fetches the other screens' files while the page is idle, a few at a time, so
  * a later route opens at once, offline too. Running a screen's module is cheap:
- * what it imports runs only when it draws.
+ * what it imports runs only when it draws. For a member, not before the home's
+ * file and the balance are in: on a slow network these fetches would share
+ * the line with what the first screen waits for.
  */
 export function prefetchScreens(): void {
   const queue = [...loaders];
@@ -122,7 +128,11 @@ export function prefetchScreens(): void {
     const load = queue.shift();
     if (load) whenIdle(() => void load().finally(worker), PREFETCH_WAIT_MS);
   };
-  for (let i = 0; i < PREFETCH_PARALLEL; i += 1) worker();
+  void firstRoute.then(() =>
+    afterEarlyBalance(() => {
+      for (let i = 0; i < PREFETCH_PARALLEL; i += 1) worker();
+    }),
+  );
 }
 
 const PREFETCH_PARALLEL = 4;
