@@ -63,9 +63,61 @@ async function labelOf(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().getAttribute('aria-label').catch(() => null)) ?? '';
 }
 
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+/**
+ * Axe judges contrast only of what is in view: each scrolled region is walked
+ * a view at a time, the contrast checked at each stop, and its place restored.
+ */
+async function addContrastBelowTheFold(page: Page, violations: Violations): Promise<void> {
+  // Marked rather than counted: a list that draws more rows as it scrolls moves every index.
+  const regions = await page.evaluate(() => {
+    const found: { id: string; steps: number; from: number }[] = [];
+    document.querySelectorAll<HTMLElement>('*').forEach((element) => {
+      const style = getComputedStyle(element);
+      if (!/(auto|scroll)/.test(style.overflowY) || element.clientHeight === 0) return;
+      if (element.closest('[inert], [aria-hidden="true"]')) return;
+      const steps = Math.ceil((element.scrollHeight - element.clientHeight - element.scrollTop) / element.clientHeight);
+      if (steps <= 0) return;
+      const id = String(found.length);
+      element.dataset.contrastWalk = id;
+      found.push({ id, steps: Math.min(steps, 6), from: element.scrollTop });
+    });
+    return found;
+  });
+  const seen = new Set(violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' '))));
+  let contrast = violations.find((violation) => violation.id === 'color-contrast');
+  const scrollTo = (id: string, top: number | 'next') =>
+    page.evaluate(
+      ({ id, top }) => {
+        const element = document.querySelector<HTMLElement>(`[data-contrast-walk="${id}"]`);
+        if (!element) return;
+        element.scrollTop = top === 'next' ? element.scrollTop + element.clientHeight : top;
+      },
+      { id, top },
+    );
+  for (const region of regions) {
+    for (let step = 0; step < region.steps; step += 1) {
+      await scrollTo(region.id, 'next');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const more = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      for (const violation of more.violations) {
+        const fresh = violation.nodes.filter((node) => !seen.has(node.target.join(' ')));
+        fresh.forEach((node) => seen.add(node.target.join(' ')));
+        if (!fresh.length) continue;
+        if (contrast) contrast.nodes.push(...fresh);
+        else violations.push((contrast = { ...violation, nodes: fresh }));
+      }
+    }
+    await scrollTo(region.id, region.from);
+  }
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-contrast-walk]').forEach((element) => delete element.dataset.contrastWalk));
+}
+
 /** Runs axe over the page as it is and keeps what it found under `screen`. */
 async function audit(page: Page, screen: string): Promise<ScreenResult> {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  await addContrastBelowTheFold(page, violations);
   const result: ScreenResult = { screen, serious: [], accepted: [], moderate: 0, minor: 0 };
   for (const violation of violations) {
     if (violation.impact === 'moderate' || violation.impact === 'minor') {

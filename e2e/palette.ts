@@ -12,6 +12,8 @@ export const PALETTE_CONTRAST: readonly { fg: string; bg: string; where: string 
   { fg: '#8e8e93', bg: '#ffffff', where: 'steel grey (3.26:1): a previous price, the code screen\'s countdown' },
   { fg: '#969697', bg: '#ffffff', where: 'the read-only personal data, drawn dimmed (2.95:1)' },
   { fg: '#a4a4a5', bg: '#ffffff', where: 'the read-only personal data, drawn dimmed (2.49:1)' },
+  { fg: '#ffffff', bg: '#f0143c', where: 'white on the "PROMOÇÃO" tag\'s red (4.31:1), small bold text on the reward cards' },
+  { fg: '#ffffff', bg: '#df3091', where: 'white on the brand pink (4.22:1): a tag the catalogue gives in that colour ("Novidade")' },
   { fg: '#00bea0', bg: '#ffffff', where: 'the partner\'s contact links, in the palette\'s green-blue (2.36:1)' },
 ];
 
