@@ -109,7 +109,7 @@ describe('the web app in parts', () => {
     assert.deepEqual(carried, [], 'in the first page');
   });
 
-  browserTest("a signed-in member's page asks for the tabs' and the home's files at once, before the start's own first request (the refresh)", async (_t, keep) => {
+  browserTest("a signed-in member's page asks for the tabs' and the home's files at once, before the member's own request", async (_t, keep) => {
     const { page, context, consoleErrors } = await stack.newPage();
     keep(page);
     await loginAs(context, stack.server, MEMBER);
@@ -121,8 +121,7 @@ describe('the web app in parts', () => {
     });
     await new HomePage(page, stack.url).openSignedIn();
 
-    // The member's first requests leave from the page itself; the refresh is the start's own.
-    const memberRequest = asked.findIndex((url) => new URL(url).pathname.endsWith('/.well-known/openid-configuration'));
+    const memberRequest = asked.findIndex((url) => new URL(url).pathname.endsWith(`/members/${MEMBER}`));
     assert.ok(memberRequest >= 0, asked.join('\n'));
     for (const marker of [TABS, HOME_SCREEN]) {
       const files: string[] = [];

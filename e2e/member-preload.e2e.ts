@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserTest, startStack, type Stack } from './harness.ts';
-import { addStoredLogin, loginAs, signInMember } from './login.ts';
+import { loginAs } from './login.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { OnboardingScreen } from './pages/OnboardingScreen.ts';
 import { isAppScript } from './pages/StartPicture.ts';
@@ -45,37 +45,6 @@ function watchScripts(page: Page) {
   return { events, at, pageScriptsIn, fileWith, log };
 }
 
-const FIRST_REQUESTS = ['member', 'config', 'balance'] as const;
-type FirstRequest = (typeof FIRST_REQUESTS)[number];
-
-function firstRequestOf(method: string, pathname: string): FirstRequest | undefined {
-  if (method !== 'GET') return undefined;
-  if (pathname.endsWith(`/members/${FULL_MEMBER}`)) return 'member';
-  if (pathname.endsWith('/pointBalances/')) return 'balance';
-  if (pathname.endsWith('/config')) return 'config';
-  return undefined;
-}
-
-/** The member's first requests, each noted where it comes among the script events. */
-function watchRequests(page: Page, events: ScriptEvent[]) {
-  const seen: { kind: FirstRequest; at: number }[] = [];
-  page.on('request', (request) => {
-    const kind = firstRequestOf(request.method(), new URL(request.url()).pathname);
-    if (kind) seen.push({ kind, at: events.length });
-  });
-  return { asked: (kind: FirstRequest) => seen.filter((entry) => entry.kind === kind).map((entry) => entry.at) };
-}
-
-/** Notes on window whether `text` is ever drawn, however briefly. */
-async function watchForText(page: Page, text: string): Promise<void> {
-  await page.addInitScript((wanted: string) => {
-    const look = () => {
-      if (document.body?.innerText.includes(wanted)) (window as unknown as { textSeen?: boolean }).textSeen = true;
-    };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
-  }, text);
-}
-
 describe("a member's first visit", () => {
   let stack: Stack;
   before(async () => {
@@ -115,72 +84,6 @@ describe("a member's first visit", () => {
     for (const event of scripts.events) if (event.what === 'asked') counts.set(event.url, (counts.get(event.url) ?? 0) + 1);
     assert.deepEqual([...counts].filter(([, count]) => count > 1), [], scripts.log());
     assert.deepEqual(consoleErrors, []);
-  });
-
-  browserTest("sends the member's first requests from the page itself, before its main script is in", async (_t, keep) => {
-    const { page, context, consoleErrors } = await stack.newPage();
-    keep(page);
-    await loginAs(context, stack.server, FULL_MEMBER);
-    const scripts = watchScripts(page);
-    const requests = watchRequests(page, scripts.events);
-    const home = new HomePage(page, stack.url);
-    await home.openSignedIn();
-    await home.text('12.450 zefo').waitFor();
-    await stack.quiet();
-
-    const { index: mainIn } = await scripts.pageScriptsIn();
-    for (const kind of FIRST_REQUESTS) {
-      const asked = requests.asked(kind);
-      assert.equal(asked.length, 1, `${kind}:\n${scripts.log()}`);
-      assert.ok(asked[0]! <= mainIn, `${kind} asked after the page's scripts were in:\n${scripts.log()}`);
-    }
-    assert.deepEqual(consoleErrors, []);
-  });
-
-  // Each case: what the backend says of the member, and what the page shows instead of a balance.
-  const refusals = [
-    { name: 'flagged as potentially fraudulent', key: 'fraudulent', value: true },
-    { name: 'whose record fails', key: 'memberStatus', value: 500 },
-  ];
-  for (const refusal of refusals) {
-    browserTest(`a member ${refusal.name} never sees the balance the page asked for`, async (_t, keep) => {
-      await stack.setScenario(refusal.key, refusal.value, FULL_MEMBER);
-      try {
-        const { page, context } = await stack.newPage();
-        keep(page);
-        await loginAs(context, stack.server, FULL_MEMBER);
-        const requests = watchRequests(page, []);
-        await watchForText(page, '12.450');
-        await page.goto(`${stack.url}/`);
-        await stack.quiet();
-        await page.waitForLoadState('networkidle');
-        assert.ok(requests.asked('balance').length >= 1, 'the page sent no balance request');
-        assert.equal(await page.evaluate(() => (window as unknown as { textSeen?: boolean }).textSeen === true), false);
-      } finally {
-        await stack.setScenario(refusal.key, null, FULL_MEMBER);
-      }
-    });
-  }
-
-  browserTest('a stored token the backend refuses is renewed as before, and the home shows the balance', async (_t, keep) => {
-    const { page, context, consoleErrors } = await stack.newPage();
-    keep(page);
-    const login = await signInMember(stack.server, FULL_MEMBER);
-    // Of the right form and far from its end, but signed by no one.
-    const [header, claims] = login.accessToken.split('.');
-    await addStoredLogin(context, { ...login, accessToken: `${header}.${claims}.forged` });
-    const requests = watchRequests(page, []);
-    const before = await stack.stats();
-    const home = new HomePage(page, stack.url);
-    await home.openSignedIn();
-    await home.text('12.450 zefo').waitFor();
-    await stack.quiet();
-
-    // The page's requests were refused; the app asked again with the renewed token.
-    assert.ok(requests.asked('member').length >= 2, `member asked ${requests.asked('member').length} time(s)`);
-    assert.ok((await stack.stats()).tokenRefreshes > before.tokenRefreshes);
-    // The browser's own line for each refused request is all.
-    assert.deepEqual(consoleErrors.filter((line) => !line.includes('status of 401')), []);
   });
 
   browserTest("a visitor's page asks for none of them: only its own scripts until they are in", async (_t, keep) => {

@@ -12,10 +12,6 @@ import { findChromium } from './chromium.mjs';
  * it asks for at once, and writes them into index.html: an inline script asks
  * for them with the page, only when a login is stored. The runtime's loader
  * later adds a <script> of the same address, which takes the preloaded file.
- * The member's first requests (member, configuration, balance) are noted the
- * same way, with the headers the app sends, and the page sends them itself:
- * the app takes their answers (src/session/earlyStart.ts) instead of sending
- * them a round trip later.
  */
 
 // The login flag the app keeps in local storage (src/session/keys.ts), read as the start reads it.
@@ -27,12 +23,6 @@ const LOGIN_KEYS = {
 };
 const SCRIPTS_DIR = '/_expo/static/js/';
 const CAPTURE_TIMEOUT_MS = 60_000;
-// The member number and the global of the page's first requests, as src/session/earlyStart.ts reads them.
-const CAPTURE_MEMBER = '00000000000';
-const MEMBER_IN_URL = '{memberNumber}';
-const FIRST_REQUESTS_GLOBAL = '__zefoFirstRequests';
-// What the browser adds or the page sets per request; the rest are the app's own headers.
-const NOT_APP_HEADERS = /^(authorization|user-agent|referer|origin|host|connection|cookie|content-length|accept-encoding|accept-language|sec-.*)$/i;
 // No new file asked for this long: the start has asked for all it will.
 const QUIET_MS = 1500;
 
@@ -92,30 +82,6 @@ export function splitMemberFiles(asked, pageScripts) {
 }
 
 /**
- * Which of the member's first requests a held backend request is, by its
- * address (the capture's member number in it); undefined for any other.
- */
-export function firstRequestKind(method, pathname) {
-  if (method !== 'GET') return undefined;
-  if (pathname.endsWith(`/members/${CAPTURE_MEMBER}/pointBalances/`)) return 'balance';
-  if (pathname.endsWith(`/members/${CAPTURE_MEMBER}`)) return 'member';
-  if (pathname.endsWith('/config')) return 'config';
-  return undefined;
-}
-
-/**
- * A held request as the page sends it again: its address (without the
- * origin when it is the page's own, the member number a placeholder) and the
- * app's own headers (never the token: the page adds the stored one).
- */
-export function describeRequest(url, headers, pageOrigin) {
-  const address = new URL(url);
-  const where = address.origin === pageOrigin ? address.pathname + address.search : address.href;
-  const own = Object.fromEntries(Object.entries(headers).filter(([name]) => !NOT_APP_HEADERS.test(name)));
-  return { url: where.split(CAPTURE_MEMBER).join(MEMBER_IN_URL), headers: own };
-}
-
-/**
  * Opens the exported app as a member whose requests never get an answer, so
  * the start stays on its first route, and notes the on-demand files it asks
  * for. Idle callbacks never run there: what the page fetches ahead once idle
@@ -129,26 +95,21 @@ async function captureMemberFiles(outDir, chromiumPath, pageScripts) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR', serviceWorkers: 'block' });
     // Every other request is held until the capture ends: an answer, even a
     // failure, would lead the start elsewhere.
-    const requests = {};
     await context.route('**/*', (route) => {
-      const request = route.request();
-      const url = new URL(request.url());
-      const own = url.origin === site.url && (extname(url.pathname) !== '' || request.resourceType() === 'document');
-      if (own) return route.continue();
-      const kind = request.headers().authorization?.startsWith('Bearer ') && firstRequestKind(request.method(), url.pathname);
-      if (kind && !requests[kind]) requests[kind] = describeRequest(request.url(), request.headers(), site.url);
-      return undefined;
+      const url = new URL(route.request().url());
+      const own = url.origin === site.url && (extname(url.pathname) !== '' || route.request().resourceType() === 'document');
+      return own ? route.continue() : undefined;
     });
     const exp = Math.floor(Date.now() / 1000) + 3600;
     await context.addInitScript(
-      ({ keys, member, token }) => {
+      ({ keys, token }) => {
         localStorage.setItem(keys.isLogged, 'true');
-        localStorage.setItem(keys.memberNumber, member);
+        localStorage.setItem(keys.memberNumber, '00000000000');
         localStorage.setItem(keys.accessToken, token);
         localStorage.setItem(keys.refreshToken, token);
         window.requestIdleCallback = () => 0;
       },
-      { keys: LOGIN_KEYS, member: CAPTURE_MEMBER, token: unsigned({ preferred_username: CAPTURE_MEMBER, exp }) },
+      { keys: LOGIN_KEYS, token: unsigned({ preferred_username: '00000000000', exp }) },
     );
     const page = await context.newPage();
     const asked = [];
@@ -173,9 +134,7 @@ async function captureMemberFiles(outDir, chromiumPath, pageScripts) {
       if (Date.now() > deadline) throw new Error("a member's start never stopped asking for files");
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    // All three or none: the app sends what the page did not.
-    const kinds = ['member', 'config', 'balance'];
-    return { ...splitMemberFiles(asked, pageScripts), requests: kinds.every((kind) => requests[kind]) ? requests : undefined };
+    return splitMemberFiles(asked, pageScripts);
   } finally {
     await browser.close();
     await site.close();
@@ -190,12 +149,11 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * member's start asks for at once. It comes after the page's own scripts are
  * asked for, so these take the browser's connections to the server first.
  */
-function preloadScript(files, requests) {
+function preloadScript(files) {
   return `(function () {
   var member = false;
   try { member = JSON.parse(localStorage.getItem(${scriptValue(LOGIN_KEYS.isLogged)})) === true; } catch (e) { member = false; }
   if (!member) return;
-  ${requests ? sendScript(requests) : ''}
   ${scriptValue(files)}.forEach(function (src) {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -206,42 +164,6 @@ function preloadScript(files, requests) {
 })();`;
 }
 
-/**
- * Sends the member's first requests with the stored token, before the
- * preloads take the connections. Nothing when the token is missing, unreadable
- * or about to expire (the app renews it first), nor without fetch. The
- * answers wait on window for the app: status, headers and the body's text.
- */
-function sendScript(requests) {
-  return `try {
-    var token = localStorage.getItem(${scriptValue(LOGIN_KEYS.accessToken)});
-    var memberNumber = localStorage.getItem(${scriptValue(LOGIN_KEYS.memberNumber)});
-    var claims = JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
-    if (memberNumber && typeof claims.exp === 'number' && claims.exp * 1000 - Date.now() > ${FRESH_TOKEN_MS} && window.fetch) {
-      var requests = ${scriptValue(requests)};
-      var answers = {};
-      Object.keys(requests).forEach(function (kind) {
-        var request = requests[kind];
-        var headers = { Authorization: 'Bearer ' + token };
-        Object.keys(request.headers).forEach(function (name) { headers[name] = request.headers[name]; });
-        var url = request.url.split(${scriptValue(MEMBER_IN_URL)}).join(encodeURIComponent(memberNumber));
-        answers[kind] = fetch(url, { headers: headers }).then(function (response) {
-          return response.text().then(function (body) {
-            var named = {};
-            response.headers.forEach(function (value, name) { named[name] = value; });
-            return { status: response.status, headers: named, body: body };
-          });
-        });
-        answers[kind].catch(function () {});
-      });
-      window[${scriptValue(FIRST_REQUESTS_GLOBAL)}] = { token: token, memberNumber: memberNumber, sentAt: Date.now(), answers: answers };
-    }
-  } catch (e) {}`;
-}
-
-// A token with less than this left is renewed by the app before it is used.
-const FRESH_TOKEN_MS = 90_000;
-
 // Marks the page as written, so a second pass changes nothing.
 const PRELOAD_SCRIPT_ID = 'member-preload';
 
@@ -251,11 +173,11 @@ const PRELOAD_SCRIPT_ID = 'member-preload';
  * answers' schemas) it asks for itself when it can first use it, and asked
  * earlier it would share the line with the main script.
  */
-export function withMemberPreload(html, { first, requests }) {
-  if (html.includes(`id="${PRELOAD_SCRIPT_ID}"`) || (first.length === 0 && !requests)) return html;
+export function withMemberPreload(html, { first }) {
+  if (html.includes(`id="${PRELOAD_SCRIPT_ID}"`) || first.length === 0) return html;
   const end = html.lastIndexOf('</body>');
   if (end < 0) throw new Error('index.html has no </body> to ask for the member files before');
-  return `${html.slice(0, end)}<script id="${PRELOAD_SCRIPT_ID}">${preloadScript(first, requests)}</script>${html.slice(end)}`;
+  return `${html.slice(0, end)}<script id="${PRELOAD_SCRIPT_ID}">${preloadScript(first)}</script>${html.slice(end)}`;
 }
 
 // The page's own scripts, wherever the export or the start picture names

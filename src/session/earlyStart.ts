@@ -1,14 +1,10 @@
-import type { z } from 'zod/mini';
-
-import { minutesLeft, type ApiResponse } from '../services/Api';
+import type { ApiResponse } from '../services/Api';
 import { ApiUrlsService, type UrlsConfigBody } from '../services/ApiUrlsService';
-import { readAnswer, type Schemas } from '../services/answers';
 import { BalanceService, type BalanceBody } from '../services/BalanceService';
 import { importHttpClient } from '../services/httpClient';
 import { UserService, type MemberRecord } from '../services/UserService';
 import { isTrueLike } from '../utils/isTrueLike';
 import { loginFlags } from './flags';
-import { answerReceived } from './frameSignals';
 import { currentLoginGeneration, whileRestoring } from './refresh';
 import { hasKeptLogin, readStoredAccessToken, readStoredMemberNumber } from './storedLogin';
 
@@ -18,9 +14,6 @@ import { hasKeptLogin, readStoredAccessToken, readStoredMemberNumber } from './s
  * evaluated. The loads the screens start take these answers instead of
  * sending again, each once; the balance only once the member's own answer
  * allows it, so nothing shows earlier or otherwise than the usual order would.
- * On the web the page itself may have sent them already, before the app's
- * scripts were in (scripts/lib/memberPreload.mjs): their answers are taken
- * here, read as the services read theirs.
  */
 type EarlyAnswers = {
   generation: number;
@@ -59,64 +52,6 @@ export function startEarlyRequests(): Promise<void> {
   return started;
 }
 
-/** What the page's inline script sent, as it left them on window. */
-type PageAnswer = { status: number; headers: Record<string, string>; body: string };
-type PageRequests = {
-  token: string;
-  memberNumber: string;
-  sentAt: number;
-  answers: Partial<Record<'member' | 'config' | 'balance', Promise<PageAnswer>>>;
-};
-
-// Written by the page's inline script (scripts/lib/memberPreload.mjs).
-const PAGE_REQUESTS_GLOBAL = '__zefoFirstRequests';
-
-/**
- * The page's requests, once, when they were sent for this very login with a
- * token the app would not renew first; else none (the app sends its own).
- */
-function takePageRequests(token: string, memberNumber: string): PageRequests | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const sent = holder[PAGE_REQUESTS_GLOBAL] as PageRequests | undefined;
-  delete holder[PAGE_REQUESTS_GLOBAL];
-  if (!sent || typeof sent !== 'object' || sent.token !== token || sent.memberNumber !== memberNumber) return undefined;
-  if (!(minutesLeft(token) > 1) || Date.now() - sent.sentAt > EARLY_ANSWER_LIFETIME_MS) return undefined;
-  return sent;
-}
-
-function bodyOf(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-/**
- * A page's answer read as its service reads its own, and reported as the frame
- * reports every answer (a member flagged ends the login). Anything but a
- * success (a failure, a 401 the frame would renew for) is sent again by `send`.
- */
-function fromPage<T>(
-  sent: Promise<PageAnswer> | undefined,
-  pick: (schemas: Schemas) => z.ZodMiniType,
-  send: () => Promise<ApiResponse<T>>,
-): Promise<ApiResponse<T>> {
-  if (!sent) return send();
-  const read = readAnswer(pick);
-  return sent.then(
-    (answer) => {
-      if (answer.status < 200 || answer.status > 299) return send();
-      const response: ApiResponse = { ok: true, status: answer.status, data: bodyOf(answer.body), headers: answer.headers };
-      answerReceived(response.data);
-      // The service's own type, which its schema's reading gives.
-      return read(response) as Promise<ApiResponse<T>>;
-    },
-    () => send(),
-  );
-}
-
 async function begin(): Promise<void> {
   if (!(await hasKeptLogin())) return;
   const [token, memberNumber] = await Promise.all([readStoredAccessToken(), readStoredMemberNumber()]);
@@ -124,15 +59,13 @@ async function begin(): Promise<void> {
   // What the restore says a moment later; a 401 meanwhile renews through the
   // frame only for a member signed in.
   loginFlags.isLogged = true;
-  const page = takePageRequests(token, memberNumber);
-  // The same schemas the services read these answers with.
-  const member = quiet(fromPage(page?.answers.member, (s) => s.memberSchema, () => new UserService(token).getMember(memberNumber)));
-  const config = quiet(fromPage(page?.answers.config, (s) => s.urlsConfigSchema, () => new ApiUrlsService(token, true).getUrlsConfig()));
-  const balance = quiet(fromPage(page?.answers.balance, (s) => s.balanceSchema, () => new BalanceService(token).getBalance(memberNumber)));
+  const member = quiet(new UserService(token).getMember(memberNumber));
+  const config = quiet(new ApiUrlsService(token, true).getUrlsConfig());
+  const balance = quiet(new BalanceService(token).getBalance(memberNumber));
   const balanceIn = balance.catch(() => undefined);
   const answers: EarlyAnswers = {
     generation: currentLoginGeneration(),
-    sentAt: page?.sentAt ?? Date.now(),
+    sentAt: Date.now(),
     memberNumber,
     member,
     config,
