@@ -1,8 +1,8 @@
 import { Buffer } from 'node:buffer';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { serveFolder } from './serveFolder.mjs';
 
 /**
  * A member's first route (the tabs, the home) and what the early requests
@@ -26,37 +26,6 @@ const CAPTURE_TIMEOUT_MS = 60_000;
 // No new file asked for this long: the start has asked for all it will.
 const QUIET_MS = 1500;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves an exported app's folder on a loopback port; a path that is no file gets the page. */
-function serveFolder(dir) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(dir, path));
-    const inside = file.startsWith(dir.endsWith(sep) ? dir : dir + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : extname(path) ? undefined : join(dir, 'index.html');
-    if (!target) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(response);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(done)) });
-    });
-  });
-}
 
 // A token of the right form that no backend accepts: the capture never answers a request.
 const unsigned = (claims) =>
