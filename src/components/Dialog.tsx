@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Colors } from '../theme/Colors';
 import { DialogTitleIdContext, type DialogProps } from './DialogParts';
 
-export { DialogTitle } from './DialogParts';
+export { DialogClose, DialogTitle } from './DialogParts';
 export type { DialogProps, DialogTitleProps } from './DialogParts';
 
 const stay = () => undefined;

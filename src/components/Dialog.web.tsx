@@ -5,7 +5,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { DialogTitleIdContext, type DialogProps } from './DialogParts';
 
-export { DialogTitle } from './DialogParts';
+export { DialogClose, DialogTitle } from './DialogParts';
 export type { DialogProps, DialogTitleProps } from './DialogParts';
 
 // react-native-web forwards these DOM props; React Native's types do not know them.

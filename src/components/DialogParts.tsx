@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Images } from '../theme/Images';
+import { scale } from '../utils/scale';
 
 export type DialogProps = {
   visible: boolean;
@@ -50,5 +53,22 @@ export function DialogTitle({ children, style }: DialogTitleProps) {
     <View nativeID={id} style={style}>
       {children}
     </View>
+  );
+}
+
+export type DialogCloseProps = {
+  onPress: () => void;
+  /** Where the control sits in the box. */
+  style?: StyleProp<ViewStyle>;
+  /** The side of the cross, in points before scaling. */
+  size?: number;
+};
+
+/** The cross in a dialog's corner that closes it. */
+export function DialogClose({ onPress, style, size = 16 }: DialogCloseProps) {
+  return (
+    <TouchableOpacity style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel="botão fechar" hitSlop={scale(12)}>
+      <Image source={Images.close} style={{ width: scale(size), height: scale(size) }} resizeMode="contain" />
+    </TouchableOpacity>
   );
 }

@@ -1,10 +1,9 @@
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, CustomText } from '../../components';
-import { Dialog, DialogTitle } from '../../components/Dialog';
+import { Dialog, DialogClose, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { Images } from '../../theme/Images';
 import { scale } from '../../utils/scale';
 
 export type LogoutConfirmationModalProps = {
@@ -39,14 +38,7 @@ export function LogoutConfirmationModal({
             Sair
           </CustomText>
         </DialogTitle>
-        <TouchableOpacity
-          onPress={dismissModal}
-          accessibilityRole="button"
-          accessibilityLabel="botão fechar"
-          hitSlop={scale(12)}
-        >
-          <Image source={Images.close} style={styles.close} resizeMode="contain" />
-        </TouchableOpacity>
+        <DialogClose onPress={dismissModal} />
       </View>
       <CustomText style={styles.message}> Você deseja mesmo sair da sua conta? </CustomText>
       {/* The button's place is never "outside", also while it is disabled. */}
@@ -85,10 +77,6 @@ const styles = StyleSheet.create({
     color: Colors.darkGrey,
     fontFamily: Fonts.bold,
     fontSize: scale(20),
-  },
-  close: {
-    width: scale(16),
-    height: scale(16),
   },
   message: {
     color: Colors.darkGrey,

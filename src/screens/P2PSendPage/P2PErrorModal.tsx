@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation } from '../../app/navigation/types';
 import { Button, CustomText, HyperlinkText } from '../../components';
-import { Dialog, DialogTitle } from '../../components/Dialog';
+import { Dialog, DialogClose, DialogTitle } from '../../components/Dialog';
 import { useApiUrls } from '../../config/ApiUrlsProvider';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -50,15 +50,7 @@ export function P2PErrorModal({ visible, navigation, dismissModal }: P2PErrorMod
       style={styles.dialog}
       testID="p2p-limit-dialog"
     >
-      <TouchableOpacity
-        style={styles.closeTouch}
-        onPress={dismissModal}
-        accessibilityRole="button"
-        accessibilityLabel="botão fechar"
-        hitSlop={scale(12)}
-      >
-        <Image source={Images.close} style={styles.close} resizeMode="contain" />
-      </TouchableOpacity>
+      <DialogClose style={styles.closeTouch} onPress={dismissModal} />
       <Image source={Images.attention} style={styles.attention} resizeMode="contain" />
       <View accessible accessibilityLabel={`${TITLE}. ${MESSAGE}`}>
         <DialogTitle>
@@ -85,10 +77,6 @@ const styles = StyleSheet.create({
   },
   closeTouch: {
     alignSelf: 'flex-end',
-  },
-  close: {
-    width: scale(16),
-    height: scale(16),
   },
   attention: {
     width: scale(48),

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ConfirmationButton, CustomText } from '../../components';
-import { Dialog, DialogTitle } from '../../components/Dialog';
+import { Dialog, DialogClose, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -52,14 +52,7 @@ export function P2PSendConfirmationModal({
             Confirmação
           </CustomText>
         </DialogTitle>
-        <TouchableOpacity
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="botão fechar"
-          hitSlop={scale(12)}
-        >
-          <Image source={Images.close} style={styles.close} resizeMode="contain" />
-        </TouchableOpacity>
+        <DialogClose onPress={close} />
       </View>
       <View style={styles.summary}>
         <Image source={Images.p2pConfirm} style={styles.summaryImage} resizeMode="contain" />
@@ -103,10 +96,6 @@ const styles = StyleSheet.create({
     color: Colors.darkBlueGrey,
     fontFamily: Fonts.bold,
     fontSize: scale(18),
-  },
-  close: {
-    width: scale(16),
-    height: scale(16),
   },
   summary: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Button, CustomText } from '../../components';
-import { Dialog, DialogTitle } from '../../components/Dialog';
+import { Dialog, DialogClose, DialogTitle } from '../../components/Dialog';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
@@ -32,15 +32,7 @@ export function PurchaseConfirmationModal({
       style={styles.box}
       backdropTestID="purchase-confirmation-backdrop"
     >
-      <TouchableOpacity
-        style={styles.close}
-        onPress={dismissModal}
-        accessibilityRole="button"
-        accessibilityLabel="botão fechar"
-        hitSlop={scale(12)}
-      >
-        <Image source={Images.close} style={styles.closeIcon} resizeMode="contain" />
-      </TouchableOpacity>
+      <DialogClose style={styles.close} onPress={dismissModal} size={20} />
       <Image source={Images.resgate} style={styles.picture} resizeMode="contain" />
       <DialogTitle>
         <CustomText style={styles.message}>{message}</CustomText>
@@ -70,10 +62,6 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: 'flex-end',
-  },
-  closeIcon: {
-    width: scale(20),
-    height: scale(20),
   },
   picture: {
     width: scale(120),
